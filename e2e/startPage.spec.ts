@@ -1,0 +1,39 @@
+import { test, expect } from "./standin";
+
+test("the start page loads the phone stand-in, which fires deviceready", async ({ page }) => {
+  const messages: string[] = [];
+  page.on("console", (m) => messages.push(m.text()));
+  await page.goto("/");
+  await expect.poll(() => messages).toContain("deviceready");
+  expect(await page.evaluate(() => (window as any).device.platform)).toBe("Android");
+});
+
+test("a listener added after deviceready still runs, and back without a listener leaves the app", async ({ page }) => {
+  await page.goto("/");
+  await page.waitForFunction(() => (window as any).__platform);
+  const late = await page.evaluate(
+    () => new Promise<boolean>((resolve) => setTimeout(() => document.addEventListener("deviceready", () => resolve(true)), 50)),
+  );
+  expect(late).toBe(true);
+  const result = await page.evaluate(() => (window as any).__platform.fire("backbutton"));
+  expect(result.handled).toBe(false);
+  expect(await page.evaluate(() => (window as any).__platform.log.at(-1))).toMatchObject({ action: "exitApp" });
+});
+
+test("the device panel frames the app and its buttons reach the phone", async ({ page }) => {
+  await page.goto("/device/");
+  await expect(page.locator("#profile-name")).toHaveText("android");
+  const app = await (await page.locator("#phone-frame").elementHandle())!.contentFrame();
+  if (!app) throw new Error("no phone frame");
+  await app.evaluate(() => document.addEventListener("offline", () => ((window as any).wentOffline = true)));
+  await page.getByRole("button", { name: "Offline" }).click();
+  expect(await app.evaluate(() => [(window as any).wentOffline, (navigator as any).connection.type])).toEqual([true, "none"]);
+});
+
+test("the stand-in logs requests and forgets them on reset", async ({ request }) => {
+  await request.get("/index.html");
+  const log = await (await request.get("/__standin/requests")).json();
+  expect(log.map((r: { path: string }) => r.path)).toContain("/index.html");
+  await request.post("/__standin/reset");
+  expect(await (await request.get("/__standin/requests")).json()).toEqual([]);
+});

@@ -1,0 +1,25 @@
+import type { Bridge, BridgeCall, NativeAction } from "./Bridge";
+import type { FireResult, Lifecycle } from "./Lifecycle";
+import { storeProfile, type Profile } from "./profile";
+
+/** `window.__platform`: what tests and the device panel use to drive the phone. The app never does. */
+export interface PlatformTestApi {
+  profile: Profile;
+  log: BridgeCall[];
+  answer(service: string, action: string, handler: NativeAction): void;
+  fire(eventName: string, detail?: Record<string, unknown>): FireResult;
+  /** Takes effect at the next load of the page, as a different phone would. */
+  setProfile(profile: Profile): void;
+  onCall(listener: (call: BridgeCall) => void): () => void;
+}
+
+export function createTestApi(profile: Profile, bridge: Bridge, lifecycle: Lifecycle): PlatformTestApi {
+  return {
+    profile,
+    log: bridge.log,
+    answer: (service, action, handler) => bridge.answer(service, action, handler),
+    fire: (eventName, detail) => lifecycle.fire(eventName, detail),
+    setProfile: (next) => storeProfile(next),
+    onCall: (listener) => bridge.onCall(listener),
+  };
+}

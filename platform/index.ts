@@ -1,0 +1,40 @@
+import { Bridge } from "./Bridge";
+import { Lifecycle } from "./Lifecycle";
+import { createTestApi } from "./PlatformTestApi";
+import { currentProfile } from "./profile";
+import { installDevice } from "./services/Device";
+import { installDialogs } from "./services/Dialogs";
+import { NetworkInformation } from "./services/NetworkInformation";
+
+/**
+ * The phone for a desktop browser. The start page loads this script only when no shell has
+ * put its own bridge on the page. In the "browser" profile only the bridge and the lifecycle
+ * events exist, like a plain browser with a shell script and no plugins.
+ */
+const profile = currentProfile();
+const bridge = new Bridge();
+const network = profile === "browser" ? null : new NetworkInformation();
+const lifecycle = new Lifecycle(bridge, network);
+
+const cordova: Record<string, unknown> = {
+  platformId: profile,
+  version: "12.0.0",
+  exec: bridge.exec,
+};
+(window as any).cordova = cordova;
+
+if (profile !== "browser") {
+  cordova.plugins = {};
+  network?.install();
+  installDevice(profile);
+  installDialogs(bridge);
+}
+
+(window as any).__platform = createTestApi(profile, bridge, lifecycle);
+
+// A shell reports ready once the page and its plugins are up.
+if (document.readyState === "loading") {
+  document.addEventListener("DOMContentLoaded", () => setTimeout(() => lifecycle.fireDeviceReady(), 0));
+} else {
+  setTimeout(() => lifecycle.fireDeviceReady(), 0);
+}

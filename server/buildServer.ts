@@ -1,0 +1,35 @@
+import Fastify, { type FastifyInstance } from "fastify";
+import formbody from "@fastify/formbody";
+import multipart from "@fastify/multipart";
+import { Standin } from "./Standin";
+import { registerStandinRoutes, STANDIN_PREFIX } from "./standinRoutes";
+import { registerStaticRoutes } from "./staticRoutes";
+
+export interface StandinServer {
+  app: FastifyInstance;
+  standin: Standin;
+}
+
+/** The broadcaster's side for one machine, on one port. */
+export async function buildServer(): Promise<StandinServer> {
+  const app = Fastify({ logger: false });
+  const standin = new Standin();
+
+  await app.register(formbody);
+  await app.register(multipart, { attachFieldsToBody: "keyValues" });
+
+  app.addHook("preHandler", async (request) => {
+    const path = request.url.split("?")[0];
+    if (path.startsWith(STANDIN_PREFIX)) return;
+    standin.requests.record({
+      method: request.method,
+      path,
+      query: { ...(request.query as Record<string, unknown>) },
+      body: request.body ?? null,
+    });
+  });
+
+  registerStandinRoutes(app, standin);
+  await registerStaticRoutes(app);
+  return { app, standin };
+}

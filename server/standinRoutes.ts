@@ -1,0 +1,13 @@
+import type { FastifyInstance } from "fastify";
+import type { Standin } from "./Standin";
+
+export const STANDIN_PREFIX = "/__standin/";
+
+/** Test controls: the request log and the reset. */
+export function registerStandinRoutes(app: FastifyInstance, standin: Standin): void {
+  app.get("/__standin/requests", async () => standin.requests.entries());
+  app.post("/__standin/reset", async () => {
+    standin.reset();
+    return { status: "success" };
+  });
+}

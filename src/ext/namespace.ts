@@ -1,0 +1,22 @@
+// Namespaces hold whatever modules publish on them.
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+type Namespace = Record<string, any>;
+
+/**
+ * The object at a dotted path from the global object, creating each missing (or false) step
+ * as an empty object. Existing steps stay as they are.
+ */
+export function namespace(path: string): Namespace {
+  let node: Namespace = globalThis as Namespace;
+  for (const step of path.split(".")) {
+    if (!node[step]) node[step] = {};
+    node = node[step];
+  }
+  return node;
+}
+
+declare global {
+  var namespace: (path: string) => Namespace;
+}
+
+globalThis.namespace = namespace;

@@ -1,0 +1,26 @@
+import { defineConfig } from "vitest/config";
+import { fileURLToPath } from "node:url";
+import { liveBundleGuard } from "./scripts/liveBundleGuard";
+
+const here = (p: string) => fileURLToPath(new URL(p, import.meta.url));
+
+// The app: src/ is the web root, public/ is copied beside it, dist/ is what a phone shell packages.
+export default defineConfig({
+  root: here("./src"),
+  publicDir: here("./public"),
+  base: "./",
+  build: {
+    outDir: here("./dist"),
+    emptyOutDir: true,
+    target: "es2022",
+    sourcemap: true,
+  },
+  plugins: [liveBundleGuard()],
+  test: {
+    root: here("."),
+    environment: "jsdom",
+    include: ["src/**/*.test.ts", "platform/**/*.test.ts", "server/**/*.test.ts", "scripts/**/*.test.ts"],
+    restoreMocks: true,
+    unstubGlobals: true,
+  },
+});
