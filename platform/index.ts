@@ -5,6 +5,7 @@ import { currentProfile } from "./profile";
 import { installDevice } from "./services/Device";
 import { installDialogs } from "./services/Dialogs";
 import { NetworkInformation } from "./services/NetworkInformation";
+import { PHONE_PLUGINS } from "./plugins";
 
 /**
  * The phone for a desktop browser. The start page loads this script only when no shell has
@@ -23,12 +24,19 @@ const cordova: Record<string, unknown> = {
 };
 (window as any).cordova = cordova;
 
+const pluginList: Record<string, string> = {};
 if (profile !== "browser") {
   cordova.plugins = {};
   network?.install();
   installDevice(profile);
   installDialogs(bridge);
+  for (const plugin of PHONE_PLUGINS) {
+    plugin.install(bridge, profile);
+    pluginList[plugin.id] = plugin.version;
+  }
 }
+// What a shell's cordova_plugins.js tells the page: the plugins this build has.
+cordova.require = (name: string) => (name === "cordova/plugin_list" ? { metadata: { ...pluginList } } : undefined);
 
 (window as any).__platform = createTestApi(profile, bridge, lifecycle);
 

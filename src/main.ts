@@ -1,7 +1,10 @@
 import "./ext/namespace";
+import { installPlugins } from "./plugins/installPlugins";
 
-// The start page's own script: the loader and namespaces first, then the start-up once the
-// platform reports ready.
+// The start page's own script: namespaces and the plugins' script side first, then the
+// start-up once the platform reports ready.
+installPlugins();
+
 document.addEventListener("deviceready", () => {
   console.log("deviceready");
 });
