@@ -1,6 +1,6 @@
 import { defineConfig } from "vitest/config";
 import { fileURLToPath } from "node:url";
-import { liveBundleGuard } from "./scripts/liveBundleGuard";
+import { liveBundleGuard } from "./scripts/liveBundleGuard.ts";
 
 const here = (p: string) => fileURLToPath(new URL(p, import.meta.url));
 

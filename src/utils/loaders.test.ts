@@ -1,0 +1,144 @@
+import { beforeEach, describe, expect, it, vi } from "vitest";
+
+type Pending = { src: string; onload?: (r: XMLHttpRequest) => void; onerror?: (r: XMLHttpRequest) => void };
+const pending: Pending[] = [];
+
+vi.mock("../ext/file", () => ({
+  file: (src: string, onload?: Pending["onload"], onerror?: Pending["onerror"]) => {
+    pending.push({ src, onload, onerror });
+    return {} as XMLHttpRequest;
+  },
+}));
+
+const { Loader } = await import("./Loader");
+const { TemplateLoader } = await import("./TemplateLoader");
+const { BatchLoader } = await import("./BatchLoader");
+
+function reply(index: number, status: number, responseText = ""): void {
+  const request = { status, responseText } as XMLHttpRequest;
+  const call = pending[index];
+  if (status < 300) call.onload?.(request);
+  else call.onerror?.(request);
+}
+
+let n = 0;
+const freshPath = () => `/html/T${++n}`;
+
+beforeEach(() => {
+  pending.length = 0;
+});
+
+describe("Loader", () => {
+  it("requests a path for each loader started before completion, then answers from the cache inside load", () => {
+    const path = freshPath();
+    const [a, b] = [new Loader(path), new Loader(path)];
+    a.load();
+    b.load();
+    expect(pending).toHaveLength(2);
+    reply(0, 200, "x");
+    const c = new Loader(path);
+    const heard = vi.fn();
+    c.addEventListener("load", heard);
+    c.load();
+    expect(heard).toHaveBeenCalledOnce();
+    expect(pending).toHaveLength(2);
+    expect(c.request).toBe(a.request);
+  });
+
+  it("dispatches load again when loaded, nothing while under way, and error once at 400 and above", () => {
+    const ok = new Loader(freshPath());
+    const heard = vi.fn();
+    ok.addEventListener("load", heard);
+    ok.load();
+    ok.load();
+    reply(0, 0, "local file");
+    ok.load();
+    expect(heard).toHaveBeenCalledTimes(2);
+
+    const failing = new Loader(freshPath());
+    const error = vi.fn();
+    failing.addEventListener("error", error);
+    failing.load();
+    reply(1, 404);
+    failing.load();
+    expect(error).toHaveBeenCalledOnce();
+    expect(pending).toHaveLength(2);
+  });
+});
+
+describe("TemplateLoader", () => {
+  it("compiles before other listeners run, once, and a second loader compiles from the cache", () => {
+    const path = freshPath();
+    const first = new TemplateLoader(path);
+    const seen: unknown[] = [];
+    first.addEventListener("load", () => seen.push(first.template?.render({ name: "<b>" })));
+    first.load();
+    reply(0, 200, "Hi {{name}}");
+    first.load();
+    expect(seen).toEqual(["Hi &lt;b&gt;", "Hi &lt;b&gt;"]);
+
+    const second = new TemplateLoader(path);
+    second.load();
+    expect(second.template?.render({ name: "x" })).toBe("Hi x");
+    expect(pending).toHaveLength(1);
+  });
+
+  it("keeps template null and stops the dispatch for a text the engine cannot compile", () => {
+    const broken = new TemplateLoader(freshPath());
+    const later = vi.fn();
+    broken.addEventListener("load", later);
+    broken.load();
+    expect(() => reply(0, 200, "{{#open}} never closed")).toThrow();
+    expect(broken.template).toBeNull();
+    expect(later).not.toHaveBeenCalled();
+  });
+});
+
+describe("BatchLoader", () => {
+  it("completes inside load when empty or when every member is cached", () => {
+    const empty = new BatchLoader([]);
+    const heard = vi.fn();
+    empty.addEventListener("load", heard);
+    empty.load();
+
+    const path = freshPath();
+    new Loader(path).load();
+    reply(0, 200, "x");
+    const cached = new BatchLoader([new Loader(path), new TemplateLoader(path)]);
+    cached.addEventListener("load", heard);
+    cached.load();
+    expect(heard).toHaveBeenCalledTimes(2);
+    expect(cached.is_loaded()).toBe(2);
+  });
+
+  it("waits for every member, dispatches again for a further member load, and never completes with a failure", () => {
+    const [a, b] = [new Loader(freshPath()), new Loader(freshPath())];
+    const batch = new BatchLoader([a, b]);
+    const heard = vi.fn();
+    batch.addEventListener("load", heard);
+    batch.load();
+    reply(0, 200);
+    expect(heard).not.toHaveBeenCalled();
+    reply(1, 200);
+    a.load();
+    expect(heard).toHaveBeenCalledTimes(2);
+
+    const log = vi.spyOn(console, "log").mockImplementation(() => {});
+    const failing = new BatchLoader([new Loader(freshPath()), { load: vi.fn() }]);
+    failing.addEventListener("load", heard);
+    failing.load();
+    reply(2, 500);
+    expect(heard).toHaveBeenCalledTimes(2);
+    expect(log).toHaveBeenCalledWith("BatchLoader.error", "Not a EventDispatcher");
+    expect(log).toHaveBeenCalledWith("Error completeing request:", expect.objectContaining({ request: expect.anything() }));
+  });
+
+  it("stops hearing its members after dispose", () => {
+    const a = new Loader(freshPath());
+    const batch = new BatchLoader([a]);
+    batch.load();
+    batch.dispose();
+    reply(0, 200);
+    expect(batch.is_loaded()).toBe(0);
+  });
+});
