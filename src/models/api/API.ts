@@ -94,6 +94,8 @@ export class API {
     return shared().url + "/" + node + (command ? "/" + command : "");
   }
 
+  get(command: string, callback: ReplyCallback, jsonp?: boolean, error?: RequestErrorCallback): null;
+  get(command: string, items?: string[], callback?: ReplyCallback, jsonp?: boolean, error?: RequestErrorCallback): null;
   get(
     command: string,
     items?: string[] | ReplyCallback,
