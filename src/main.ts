@@ -1,4 +1,5 @@
 import "./ext/namespace";
+import "./ext/lodex";
 import { installPlugins } from "./plugins/installPlugins";
 
 // The start page's own script: namespaces and the plugins' script side first, then the
