@@ -11,4 +11,7 @@ installPlugins();
 
 document.addEventListener("deviceready", () => {
   console.log("deviceready");
+  // Root paths of the loaders resolve against the folder of the start page.
+  lodex.base_url = new URL(".", location.href).href.replace(/\/$/, "");
+  lodex("TunrixVars", () => console.log("shared constants ready"));
 });
