@@ -3,6 +3,7 @@ import { APICallbackTable } from "./APICallbackTable";
 
 describe("APICallbackTable", () => {
   it("passes the reply once and drops a throwing callback's exception", () => {
+    vi.spyOn(console, "log").mockImplementation(() => {});
     const table = new APICallbackTable();
     const callback = vi.fn(() => {
       throw new Error("screen gone wrong");

@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { Analytics, type AnalyticsObject } from "./Analytics";
+import { Utilities } from "../utils/Common";
 import { AudienceEventIds, audioErrorDescription, itemDetailView, songView } from "./TrackedNames";
 
 type Platform = "ios" | "android" | "browser";
@@ -21,7 +22,8 @@ let plugin: AnalyticsObject;
 
 function phone(platform: Platform, withPlugin = true): void {
   const g = globalThis as any;
-  g.Utilities = { isiOS: () => platform === "ios", isAndroid: () => platform === "android" };
+  vi.spyOn(Utilities, "isiOS").mockReturnValue(platform === "ios");
+  vi.spyOn(Utilities, "isAndroid").mockReturnValue(platform === "android");
   g.Capabilities = { Plugins: { Analytics: () => withPlugin } };
   plugin = pluginMock();
   if (withPlugin) g.TunRixAnalytics = plugin;

@@ -1,6 +1,8 @@
 import { namespace } from "../ext/namespace";
 import { bindMembers } from "../events/bindMembers";
 import { withoutSecretParams } from "../utils/maskQuery";
+import { Utilities } from "../utils/Common";
+import "../utils/Capabilities";
 import { AudienceEventIds, TrackedEvents } from "./TrackedNames";
 import type { Config } from "../models/Config";
 import type { SettingsDocument } from "../models/SettingsDocument";
@@ -52,8 +54,6 @@ const doNothing = (): void => {};
 
 interface Globals {
   TunRixAnalytics?: AnalyticsObject;
-  Capabilities?: { Plugins: { Analytics(): boolean } };
-  Utilities?: { isiOS(): boolean; isAndroid(): boolean };
 }
 
 const globals = () => globalThis as unknown as Globals;
@@ -82,7 +82,7 @@ export class Analytics {
 
   configure(config: Partial<Config> | null | undefined, settings: Partial<SettingsDocument> | null | undefined): void {
     if (this.#substitutePending) {
-      if (!globals().Capabilities?.Plugins.Analytics()) this.#becomeSubstitute();
+      if (!globalThis.Capabilities.Plugins.Analytics()) this.#becomeSubstitute();
       this.#substitutePending = false;
     }
     const plugin = globals().TunRixAnalytics as AnalyticsObject;
@@ -111,9 +111,8 @@ export class Analytics {
 
   #audienceConfigId(config: Partial<Config> | null | undefined, ids: SettingsDocument["analytics"]): string | undefined {
     let id = config?.analytics?.KruxDebug === true ? config.analytics.KruxConfigID : undefined;
-    const utilities = globals().Utilities;
-    if (utilities?.isiOS()) id = ids.krux_config_id_ios || id;
-    else if (utilities?.isAndroid()) id = ids.krux_config_id_android || id;
+    if (Utilities.isiOS()) id = ids.krux_config_id_ios || id;
+    else if (Utilities.isAndroid()) id = ids.krux_config_id_android || id;
     return id || undefined;
   }
 

@@ -1,6 +1,7 @@
 import { namespace } from "../../ext/namespace";
 import { API, type APIResponse, type ReplyCallback, type RequestErrorCallback } from "./API";
 import type { SettingsReply } from "../SettingsDocument";
+import { SafeAddress } from "../../utils/SafeAddress";
 
 interface NotificationData {
   url?: string;
@@ -13,11 +14,6 @@ interface PhoneDialogs {
 }
 
 const dialogs = () => (navigator as Navigator & { notification?: PhoneDialogs }).notification;
-
-/** Only web addresses are opened from a server's answer. */
-function isWebAddress(address: string): boolean {
-  return /^https?:\/\//i.test(address.trim());
-}
 
 /** The content server's mobile node: the settings document and the notification commands. */
 export class Mobile extends API {
@@ -48,9 +44,7 @@ export class Mobile extends API {
       return;
     }
     const url = data.url;
-    const open = () => {
-      if (isWebAddress(url)) window.open(url, "_blank", "location=yes");
-    };
+    const open = () => SafeAddress.openAddress(url, { target: "_blank", features: "location=yes" });
     const confirm = dialogs()?.confirm;
     if (confirm) confirm(message, (button) => button === 1 && open(), "notification", ["Show", "Cancel"]);
     else if (window.confirm(message)) open();

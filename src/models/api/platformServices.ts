@@ -1,4 +1,5 @@
 import { namespace } from "../../ext/namespace";
+import "../../utils/Capabilities";
 import type { NativeHttpRequest, UploadResult } from "./API";
 
 /** The phone's upload options (the stock file-transfer plugin's record). */
@@ -26,14 +27,12 @@ export interface ConnectivityWatcher {
   updateReconnectStatus(): void;
 }
 
-interface PhoneGlobals {
-  TunRixNativeUtils: { createXhr(): NativeHttpRequest };
-  Capabilities: { Plugins: { File: { Transfer(): boolean } } };
+interface StockFileTransfer {
   FileUploadOptions: new () => FileUploadOptionsRecord;
   FileTransfer: new () => FileTransferObject;
 }
 
-const phone = () => globalThis as unknown as PhoneGlobals;
+const phone = () => globalThis as unknown as StockFileTransfer;
 
 /**
  * What the request layer uses of the phone and of the connectivity watcher, looked up at each
@@ -41,8 +40,9 @@ const phone = () => globalThis as unknown as PhoneGlobals;
  */
 export function platformServices() {
   return {
-    createXhr: (): NativeHttpRequest => phone().TunRixNativeUtils.createXhr(),
-    canTransferFiles: (): boolean => phone().Capabilities.Plugins.File.Transfer(),
+    // GET requests always go through the native utilities plugin; there is no fallback.
+    createXhr: (): NativeHttpRequest => globalThis.TunRixNativeUtils!.createXhr(),
+    canTransferFiles: (): boolean => globalThis.Capabilities.Plugins.File.Transfer(),
     uploadOptions: (): FileUploadOptionsRecord => new (phone().FileUploadOptions)(),
     fileTransfer: (): FileTransferObject => new (phone().FileTransfer)(),
     connectivity: (): ConnectivityWatcher => namespace("tunrix.controllers").Connectivity,
