@@ -5,6 +5,8 @@ import { Standin } from "./Standin";
 import { registerStandinRoutes, STANDIN_PREFIX } from "./standinRoutes";
 import { registerStaticRoutes } from "./staticRoutes";
 import { registerLiveStream } from "./liveStream";
+import { registerContentServer } from "./contentServer";
+import { registerFaults } from "./faults";
 
 export interface StandinServer {
   app: FastifyInstance;
@@ -32,6 +34,8 @@ export async function buildServer(): Promise<StandinServer> {
 
   registerStandinRoutes(app, standin);
   registerLiveStream(app);
+  registerFaults(app, standin);
+  await registerContentServer(app);
   await registerStaticRoutes(app);
   return { app, standin };
 }
