@@ -1,5 +1,7 @@
 import type { Bridge } from "../Bridge";
 import type { Profile } from "../profile";
+import { stockFilePlugin } from "./cordova-plugin-file";
+import { stockFileTransferPlugin } from "./cordova-plugin-file-transfer";
 
 /** The native side of one plugin the phone was built with. */
 export interface PhonePlugin {
@@ -10,4 +12,7 @@ export interface PhonePlugin {
 }
 
 /** Every plugin of the phone profiles; the plain-browser profile has none. */
-export const PHONE_PLUGINS: PhonePlugin[] = [];
+export const PHONE_PLUGINS: PhonePlugin[] = [
+  stockFilePlugin,
+  stockFileTransferPlugin,
+];
