@@ -1,5 +1,6 @@
 import type { Bridge } from "../Bridge";
 import type { Profile } from "../profile";
+import { nativeUtilsPlugin } from "./nativeUtils";
 import { stockFilePlugin } from "./cordova-plugin-file";
 import { stockFileTransferPlugin } from "./cordova-plugin-file-transfer";
 
@@ -13,6 +14,7 @@ export interface PhonePlugin {
 
 /** Every plugin of the phone profiles; the plain-browser profile has none. */
 export const PHONE_PLUGINS: PhonePlugin[] = [
+  nativeUtilsPlugin,
   stockFilePlugin,
   stockFileTransferPlugin,
 ];
