@@ -1,0 +1,64 @@
+import { namespace } from "../ext/namespace";
+import { bindMembers } from "../events/bindMembers";
+
+/** A value as the store keeps it: numbers as decimal text, booleans as "true"/"false". */
+export type StoredValue = string | number | boolean;
+
+/**
+ * The application's persistent choices and state, as texts under "table.field" keys of the
+ * web view's local store. The store is shared with other key families ("user.", "settings."),
+ * so a table is only ever addressed through its own prefix.
+ */
+export class DataStorage {
+  static readonly CLASS_NAME: string = "DataStorage";
+  static #instance: DataStorage | null = null;
+
+  readonly #store: Storage;
+
+  private constructor(store: Storage) {
+    this.#store = store;
+    bindMembers(this);
+  }
+
+  /** Binds the local store on the first call; every call returns the same operations. */
+  static getInstance(): DataStorage {
+    DataStorage.#instance ??= new DataStorage(window.localStorage);
+    return DataStorage.#instance;
+  }
+
+  select(table: string, field: string): string | null {
+    return this.#store.getItem(`${table}.${field}`);
+  }
+
+  insertOrUpdate(table: string, record: Record<string, StoredValue>): void {
+    for (const [field, value] of Object.entries(record)) {
+      this.#store.setItem(`${table}.${field}`, String(value));
+    }
+  }
+
+  delete(table: string, field: string): void {
+    this.#store.removeItem(`${table}.${field}`);
+  }
+
+  dropTable(table: string): void {
+    const prefix = `${table}.`;
+    // Collect first: removing while walking by index would skip keys.
+    const keys: string[] = [];
+    for (let i = 0; i < this.#store.length; i++) {
+      const key = this.#store.key(i);
+      if (key !== null && key.startsWith(prefix)) keys.push(key);
+    }
+    for (const key of keys) this.#store.removeItem(key);
+  }
+
+  emptyDatabase(): void {
+    this.#store.clear();
+  }
+}
+
+declare global {
+  var DataStorage: typeof import("./DataStorage").DataStorage;
+}
+
+namespace("tunrix.controllers").DataStorage = DataStorage;
+globalThis.DataStorage = DataStorage;
