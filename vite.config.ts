@@ -14,6 +14,8 @@ export default defineConfig({
     emptyOutDir: true,
     target: "es2022",
     sourcemap: true,
+    // The loader's registry imports every module lazily, most of them also imported statically.
+    rolldownOptions: { checks: { ineffectiveDynamicImport: false } },
   },
   plugins: [liveBundleGuard()],
   test: {

@@ -1,10 +1,12 @@
 import { test, expect } from "./standin";
 
-test("the start page loads the phone stand-in, which fires deviceready", async ({ page }) => {
+test("the start page loads the phone stand-in, which fires deviceready, and then the first module", async ({ page }) => {
   const messages: string[] = [];
   page.on("console", (m) => messages.push(m.text()));
   await page.goto("/");
   await expect.poll(() => messages).toContain("deviceready");
+  await expect.poll(() => messages).toContain("shared constants ready");
+  expect(messages).toContain("TunrixVars initialized.");
   expect(await page.evaluate(() => (window as any).device.platform)).toBe("Android");
 });
 

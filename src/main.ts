@@ -1,4 +1,5 @@
 import "./ext/namespace";
+import "./ext/lodex";
 import { installPlugins } from "./plugins/installPlugins";
 import "./controllers/DataStorage";
 import "./utils/Common";
@@ -14,5 +15,8 @@ installDefaultPreRoll();
 
 document.addEventListener("deviceready", () => {
   console.log("deviceready");
+  // Root paths of the loaders resolve against the folder of the start page.
+  lodex.base_url = new URL(".", location.href).href.replace(/\/$/, "");
+  lodex("TunrixVars", () => console.log("shared constants ready"));
 });
 document.addEventListener("deviceready", connectivity.initialize);

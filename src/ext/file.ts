@@ -20,6 +20,17 @@ export function resolveFilePath(src: string): string {
   return src.startsWith("/") ? loaderSettings.base_url + src : src;
 }
 
+/**
+ * Over http(s) a status 0 with no text is a request that never got an answer (refused, dropped,
+ * blocked), not a local file; `file` still reports it as a success, callers that need the text
+ * tell it apart with this.
+ */
+export function isUnansweredHttpRequest(request: XMLHttpRequest, address: string): boolean {
+  if (request.status !== 0 || request.responseText !== "") return false;
+  const { protocol } = new URL(address, document.baseURI);
+  return protocol === "http:" || protocol === "https:";
+}
+
 /** GET through the web view's request object; returns the request at once. */
 export function file(src: string, onload?: RequestHandler, onerror?: RequestHandler, type?: XMLHttpRequestResponseType): XMLHttpRequest {
   const address = resolveFilePath(src);

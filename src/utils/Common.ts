@@ -1,6 +1,7 @@
 import { namespace } from "../ext/namespace";
 import { bindMembers } from "../events/bindMembers";
 import "./insertAfter";
+import { ITUNES_BADGE_SCREEN_WIDTH_BREAKPOINT } from "../TunrixVars";
 
 export type VersionRelation = "=" | "==" | "!=" | "<" | "<=" | ">" | ">=";
 export type iOSVersion = [major: number, minor: number, patch: number];
@@ -14,7 +15,6 @@ const ENTITY_REFERENCE = /&(apos|amp|lt|gt|deg);/g;
 const REGEXP_SPECIALS = /[.*+?^=!:${}()|[\]/\\]/g;
 const IOS_DEVICE = /iPhone|iPod|iPad/;
 const IOS_VERSION = /OS (\d+)_(\d+)_?(\d+)?/;
-const BADGE_WIDTH_DEFAULT = 360;
 
 /** The leading digits of a version part as a number; none counts 0. */
 function versionPart(part: string | undefined): number {
@@ -154,7 +154,7 @@ export class Common {
   /** Null until the window has a width; callers take that as false. */
   canFitiTunesBadge(): boolean | null {
     if (this.#canFitiTunesBadge === null && window.innerWidth) {
-      const breakpoint = namespace("tunrix.ui").ITUNES_BADGE_SCREEN_WIDTH_BREAKPOINT ?? BADGE_WIDTH_DEFAULT;
+      const breakpoint = ITUNES_BADGE_SCREEN_WIDTH_BREAKPOINT;
       this.#canFitiTunesBadge = window.innerWidth >= breakpoint;
     }
     return this.#canFitiTunesBadge;

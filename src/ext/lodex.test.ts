@@ -1,0 +1,41 @@
+import { describe, expect, it, vi } from "vitest";
+import { file, send } from "./file";
+import { lodex } from "./lodex";
+import { loaderSettings } from "./loaderSettings";
+
+const noop = (): void => undefined;
+
+describe("lodex", () => {
+  it.each([
+    ["no arguments", []],
+    ["only a callback", [noop]],
+    ["a number for a path", [1, noop]],
+    ["an empty path", ["", noop]],
+    ["an object as the callback", ["/a", {}]],
+  ])("throws for %s, before requesting anything", (_case, args) => {
+    const open = vi.spyOn(XMLHttpRequest.prototype, "open");
+    expect(() => (lodex as (...a: unknown[]) => void)(...args)).toThrow(TypeError);
+    expect(open).not.toHaveBeenCalled();
+  });
+
+  it("is the global, carries file and send, and reads and writes the loader settings", () => {
+    expect(globalThis.lodex).toBe(lodex);
+    expect([lodex.file, lodex.send]).toEqual([file, send]);
+    lodex.base_url = "http://app.example";
+    lodex.dev_mode = true;
+    expect(loaderSettings).toEqual({ base_url: "http://app.example", dev_mode: true });
+    loaderSettings.base_url = "";
+    loaderSettings.dev_mode = false;
+    expect([lodex.base_url, lodex.dev_mode]).toEqual(["", false]);
+  });
+
+  it("loads an app module by its import, without a request, and calls back once it has run", async () => {
+    const open = vi.spyOn(XMLHttpRequest.prototype, "open");
+    const callback = vi.fn();
+    lodex("/events/EventDispatcher", callback);
+    expect(callback).not.toHaveBeenCalled();
+    await vi.waitFor(() => expect(callback).toHaveBeenCalledOnce());
+    expect(open).not.toHaveBeenCalled();
+    expect(namespace("tunrix.events").EventDispatcher).toBeTypeOf("function");
+  });
+});

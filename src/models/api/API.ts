@@ -1,0 +1,223 @@
+import { namespace } from "../../ext/namespace";
+import { send } from "../../ext/file";
+import { maskQuery } from "../../utils/maskQuery";
+import { platformServices } from "./platformServices";
+
+/** The envelope every content-server command answers with; callers test `status` themselves. */
+export interface APIResponse {
+  status?: string;
+  data?: unknown;
+  msg?: string;
+  code?: string;
+}
+
+/** What the reply handling reads of an HTTP request object (the web view's or the native one). */
+export interface HttpRequest {
+  readonly readyState: number;
+  readonly status: number;
+  readonly responseText: string | null;
+}
+
+/** The native plugin's request object, shaped like the web view's. */
+export interface NativeHttpRequest extends HttpRequest {
+  onreadystatechange: (() => void) | null;
+  open(method: string, url: string): void;
+  send(body?: string | null): void;
+}
+
+export type ReplyCallback = (envelope: APIResponse) => void;
+export type RequestErrorCallback = (request: HttpRequest) => void;
+
+/** A file to upload: its form field, local address, content type and optional file name. */
+export interface UploadFile {
+  key?: string;
+  uri?: string;
+  type?: string;
+  name?: string;
+}
+
+export interface UploadResult {
+  responseCode: number;
+  response?: string;
+}
+
+type Method = "GET" | "POST";
+
+interface RequestSpec {
+  method: Method;
+  version?: string;
+  command?: string;
+  items: string[];
+  callback?: ReplyCallback;
+  error: (failure: unknown) => void;
+}
+
+/** The request layer's shared values, read at every request (the model overwrites them). */
+function shared(): { url: string; accountID: string | number; tunrixBuildVersion?: string } {
+  return namespace("tunrix.models.api") as { url: string; accountID: string | number; tunrixBuildVersion?: string };
+}
+
+const UPLOAD_ARGS_ERROR = "fileUpload required args: cmd, success, (data or file{key, uri, type})";
+
+/**
+ * Every request to the content server: the address from the base address and the node, the
+ * parameter text with the account id and build version first, GET through the native HTTP
+ * object, POST through the web view, and one reply handling for both.
+ */
+export class API {
+  static readonly CLASS_NAME: string = "API";
+  readonly node: string;
+
+  constructor(node: string) {
+    this.node = node;
+  }
+
+  /** A request item whose value is percent-encoded, for every value that comes from outside. */
+  static item(key: string, value: unknown): string {
+    return key + "=" + encodeURIComponent(String(value ?? ""));
+  }
+
+  /** "accountID=…&appv=…" and then each item, in the caller's order, as given. */
+  static parameterText(items: string[] = []): string {
+    const values = shared();
+    return ["accountID=" + values.accountID, "appv=" + values.tunrixBuildVersion, ...items].join("&");
+  }
+
+  /** The default error handler. */
+  onError(data: unknown, node?: string): void {
+    if (node === undefined) console.log("API.onError.data", data);
+    else console.log("API.onError.data", data, node);
+  }
+
+  address(command?: string, version?: string): string {
+    const node = version ? version + "/" + this.node : this.node;
+    return shared().url + "/" + node + (command ? "/" + command : "");
+  }
+
+  get(command: string, callback: ReplyCallback, jsonp?: boolean, error?: RequestErrorCallback): null;
+  get(command: string, items?: string[], callback?: ReplyCallback, jsonp?: boolean, error?: RequestErrorCallback): null;
+  get(
+    command: string,
+    items?: string[] | ReplyCallback,
+    callback?: ReplyCallback | boolean,
+    jsonp?: boolean | RequestErrorCallback,
+    error?: RequestErrorCallback,
+  ): null {
+    if (typeof items === "function") return this.get(command, [], items, callback as boolean, jsonp as RequestErrorCallback);
+    this.#request({ method: "GET", command, items: items ?? [], callback: callback as ReplyCallback, error: this.#errorOr(error) });
+    return null;
+  }
+
+  post(command?: string, items?: string[], callback?: ReplyCallback, _jsonp?: boolean, error?: RequestErrorCallback): void {
+    this.#request({ method: "POST", command, items: items ?? [], callback: callback ?? this.#logReply, error: this.#errorOr(error) });
+  }
+
+  versionedGet(version: string | undefined, command: string, items?: string[], callback?: ReplyCallback, error?: RequestErrorCallback): void {
+    this.#request({ method: "GET", version, command, items: items ?? [], callback, error: this.#errorOr(error) });
+  }
+
+  versionedPost(version: string | undefined, command?: string, items?: string[], callback?: ReplyCallback, error?: RequestErrorCallback): void {
+    this.#request({ method: "POST", version, command, items: items ?? [], callback: callback ?? this.#logReply, error: this.#errorOr(error) });
+  }
+
+  /** A multipart upload of a file with form fields, through the platform's file transfer. */
+  fileUpload(
+    command: string,
+    data: Record<string, unknown> | null | undefined,
+    file: UploadFile | null | undefined,
+    success: ReplyCallback,
+    error?: (failure: unknown) => void,
+  ): void {
+    const fail = error ?? ((failure: unknown) => this.onError(failure));
+    const complete = Boolean(file?.key && file.uri && file.type);
+    if (!command || !success || (!data && !complete)) {
+      fail(UPLOAD_ARGS_ERROR);
+      return;
+    }
+    const services = platformServices();
+    if (!services.canTransferFiles() || !complete) {
+      if (complete) console.warn("API.fileUpload: no file transfer, the form fields go without the file");
+      this.post(command, Object.entries(data ?? {}).map(([name, value]) => API.item(name, value)), success);
+      return;
+    }
+    const upload = file as Required<Pick<UploadFile, "key" | "uri" | "type">> & UploadFile;
+    const options = services.uploadOptions();
+    options.fileKey = upload.key;
+    options.fileName = upload.name || upload.uri.slice(upload.uri.lastIndexOf("/") + 1);
+    options.mimeType = upload.type;
+    options.params = { ...data, accountID: shared().accountID };
+    options.chunkedMode = false;
+    options.httpMethod = "POST";
+    const onUploaded = (result: UploadResult) => this.#handleUpload(result, success);
+    services.fileTransfer().upload(upload.uri, encodeURI(this.address(command)), onUploaded, fail, options);
+  }
+
+  #handleUpload(result: UploadResult, success: ReplyCallback): void {
+    if (result.responseCode >= 300) return;
+    let envelope: APIResponse;
+    try {
+      envelope = JSON.parse(result.response ?? "");
+    } catch {
+      return;
+    }
+    if (envelope?.status !== "success") this.onError(envelope, this.node);
+    success(envelope);
+  }
+
+  #errorOr(error?: RequestErrorCallback): (failure: unknown) => void {
+    return (error as (failure: unknown) => void) ?? ((failure: unknown) => this.onError(failure));
+  }
+
+  #logReply(envelope: APIResponse): void {
+    console.debug(envelope);
+  }
+
+  #request(spec: RequestSpec): void {
+    const command = spec.method === "POST" ? (spec.command ?? this.node) : spec.command;
+    const address = this.address(command, spec.version);
+    const body = API.parameterText(spec.items);
+    const retry = () => this.#request(spec);
+    const onDone = (request: HttpRequest) => this.#handleReply(request, spec, retry);
+    if (spec.method === "POST") {
+      send(address, onDone, spec.error, body);
+      return;
+    }
+    const request = platformServices().createXhr();
+    const target = address + "?" + body;
+    request.open("GET", target);
+    request.onreadystatechange = () => {
+      if (request.readyState !== 4) return;
+      if (request.status >= 400) {
+        console.log("Could not load resource:", maskQuery(target));
+        spec.error(request);
+      } else if (request.status < 300) {
+        onDone(request);
+      }
+    };
+    request.send(null);
+  }
+
+  /** A reply below 300: lost connection, not JSON, or an envelope for the callback. */
+  #handleReply(request: HttpRequest, spec: RequestSpec, retry: () => void): void {
+    const text = request.responseText;
+    if (text === null || text === undefined || (request.status === 0 && text === "")) {
+      platformServices().connectivity().updateDisconnectStatus(retry);
+      return;
+    }
+    let envelope: APIResponse | null;
+    try {
+      envelope = JSON.parse(text);
+    } catch {
+      return;
+    }
+    if (envelope === null) {
+      platformServices().connectivity().updateDisconnectStatus(retry);
+      return;
+    }
+    if (envelope.status !== "success") this.onError(envelope, this.node);
+    spec.callback?.(envelope);
+    platformServices().connectivity().updateReconnectStatus();
+  }
+}
+
+namespace("tunrix.models.api").API = API;

@@ -1,0 +1,50 @@
+import { namespace } from "../../ext/namespace";
+import "../../utils/Capabilities";
+import type { NativeHttpRequest, UploadResult } from "./API";
+
+/** The phone's upload options (the stock file-transfer plugin's record). */
+export interface FileUploadOptionsRecord {
+  fileKey?: string;
+  fileName?: string;
+  mimeType?: string;
+  params?: Record<string, unknown>;
+  chunkedMode?: boolean;
+  httpMethod?: string;
+}
+
+export interface FileTransferObject {
+  upload(
+    fileURL: string,
+    server: string,
+    success: (result: UploadResult) => void,
+    fail: (error: unknown) => void,
+    options: FileUploadOptionsRecord,
+  ): void;
+}
+
+export interface ConnectivityWatcher {
+  updateDisconnectStatus(retry: () => void): void;
+  updateReconnectStatus(): void;
+}
+
+interface StockFileTransfer {
+  FileUploadOptions: new () => FileUploadOptionsRecord;
+  FileTransfer: new () => FileTransferObject;
+}
+
+const phone = () => globalThis as unknown as StockFileTransfer;
+
+/**
+ * What the request layer uses of the phone and of the connectivity watcher, looked up at each
+ * use: the plugins publish their globals only once the platform is up.
+ */
+export function platformServices() {
+  return {
+    // GET requests always go through the native utilities plugin; there is no fallback.
+    createXhr: (): NativeHttpRequest => globalThis.TunRixNativeUtils!.createXhr(),
+    canTransferFiles: (): boolean => globalThis.Capabilities.Plugins.File.Transfer(),
+    uploadOptions: (): FileUploadOptionsRecord => new (phone().FileUploadOptions)(),
+    fileTransfer: (): FileTransferObject => new (phone().FileTransfer)(),
+    connectivity: (): ConnectivityWatcher => namespace("tunrix.controllers").Connectivity,
+  };
+}
