@@ -11,12 +11,12 @@ describe("stream pacing", () => {
     const written: Buffer[] = [];
     const response = { writableNeedDrain: false, write: (chunk: Buffer) => written.push(chunk) };
     const stop = pace(audio, response as unknown as ServerResponse);
-    expect(written.map((c) => c.length)).toEqual([8000]);
+    expect(written.map((c) => c.length)).toEqual([65536]);
     vi.advanceTimersByTime(1000);
-    expect(written.map((c) => c.length)).toEqual([8000, 1000, 1000, 1000, 1000]);
+    expect(written.map((c) => c.length)).toEqual([65536, 1000, 1000, 1000, 1000]);
     const sent = Buffer.concat(written);
     expect(sent.subarray(3000, 6000)).toEqual(audio);
-    expect(sent.subarray(6000, 9000)).toEqual(audio);
+    expect(sent.subarray(66000, 69000)).toEqual(audio);
 
     response.writableNeedDrain = true;
     vi.advanceTimersByTime(1000);

@@ -12,8 +12,11 @@ const STATION_AUDIO: Record<string, string> = {
 
 const BIT_RATE = 32_000;
 const TICK_MS = 250;
-/** A listener gets a little audio at once, as from a real stream server, so playback starts quickly. */
-const BURST_SECONDS = 2;
+/**
+ * A listener gets this much at once, as from a real stream server (64 KB is the usual burst):
+ * the browser's player probes about 32 KB before it starts.
+ */
+const BURST_BYTES = 64 * 1024;
 const BYTES_PER_TICK = (BIT_RATE / 8) * (TICK_MS / 1000);
 
 /** The address of a station's stream: a dotted name that passes the radio's address check. */
@@ -39,7 +42,7 @@ export function pace(audio: Buffer, response: ServerResponse): () => void {
     }
     response.write(chunk);
   };
-  send(BYTES_PER_TICK * (BURST_SECONDS * 1000 / TICK_MS));
+  send(BURST_BYTES);
   const timer = setInterval(() => send(BYTES_PER_TICK), TICK_MS);
   return () => clearInterval(timer);
 }
