@@ -68,5 +68,10 @@ export function registerLiveStream(app: FastifyInstance): void {
   });
 
   app.get("/__standin/streams", async () => connections.list());
+  // Drops every open stream connection, as a lost network would.
+  app.post("/__standin/streams/cut", async () => {
+    connections.closeAll();
+    return { status: "success" };
+  });
   app.addHook("preClose", async () => connections.closeAll());
 }

@@ -4,10 +4,14 @@ import { installPlugins } from "./plugins/installPlugins";
 import "./controllers/DataStorage";
 import "./utils/Common";
 import "./utils/Capabilities";
+import "./controllers/Radio";
+import { connectivity } from "./controllers/Connectivity";
+import { installDefaultPreRoll } from "./controllers/defaultPreRoll";
 
 // The start page's own script: namespaces and the plugins' script side first, then the
 // start-up once the platform reports ready.
 installPlugins();
+installDefaultPreRoll();
 
 document.addEventListener("deviceready", () => {
   console.log("deviceready");
@@ -15,3 +19,4 @@ document.addEventListener("deviceready", () => {
   lodex.base_url = new URL(".", location.href).href.replace(/\/$/, "");
   lodex("TunrixVars", () => console.log("shared constants ready"));
 });
+document.addEventListener("deviceready", connectivity.initialize);
