@@ -1,4 +1,11 @@
 import "./ext/namespace";
+import "./events/Touch";
+import "./ui/StatusMessage";
+import "./ui/Overlay";
+import "./ui/TopNotifyBar";
+import "./ui/UIToggle";
+import "./ui/ProgressBar";
+import "./ui/ActivityIndicatorView";
 import { installPlugins } from "./plugins/installPlugins";
 
 // The start page's own script: namespaces and the plugins' script side first, then the
