@@ -1,5 +1,7 @@
 import "./ext/namespace";
 import { installPlugins } from "./plugins/installPlugins";
+import "./ui/NavigationController";
+import "./ui/ToolbarBar";
 
 // The start page's own script: namespaces and the plugins' script side first, then the
 // start-up once the platform reports ready.
