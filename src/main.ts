@@ -7,6 +7,8 @@ import "./ui/UIToggle";
 import "./ui/ProgressBar";
 import "./ui/ActivityIndicatorView";
 import { installPlugins } from "./plugins/installPlugins";
+import "./ui/NavigationController";
+import "./ui/ToolbarBar";
 
 // The start page's own script: namespaces and the plugins' script side first, then the
 // start-up once the platform reports ready.
