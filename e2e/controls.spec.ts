@@ -49,16 +49,26 @@ test.describe("controls on a page without touch", () => {
 test.describe("controls on a touch screen", () => {
   test.use({ hasTouch: true });
 
-  test("a tap on the status message hides it; a tap on the switch toggles it", async ({ page }) => {
+  test("a tap on the status message hides it without reaching what lies beneath; a tap on the switch toggles it", async ({ page }) => {
     await openApp(page);
     expect(await page.evaluate(() => (window as any).isTouchEnabled)).toBe(true);
     await page.evaluate(() => {
       const w = window as any;
+      const beneath = document.createElement("button");
+      beneath.id = "beneath";
+      beneath.style.cssText = "position:absolute;top:0;left:0;width:100%;height:200px";
+      w.beneathClicks = 0;
+      beneath.addEventListener("click", () => w.beneathClicks++);
+      document.body.append(beneath);
       w.tunrix.ui.StatusMessage.show("Tapped away", () => (w.completed = true), false, 0);
     });
     await page.locator("#StatusMessage").tap();
     await expect(page.locator("#StatusMessageContainer")).toHaveCount(0);
     expect(await page.evaluate(() => (window as any).completed)).toBe(true);
+    expect(await page.evaluate(() => (window as any).beneathClicks)).toBe(0);
+    await page.locator("#beneath").tap();
+    expect(await page.evaluate(() => (window as any).beneathClicks)).toBe(1);
+    await page.evaluate(() => document.getElementById("beneath")!.remove());
 
     await page.evaluate(() => {
       const w = window as any;
