@@ -7,6 +7,15 @@ import "./utils/Capabilities";
 import "./controllers/Radio";
 import { connectivity } from "./controllers/Connectivity";
 import { installDefaultPreRoll } from "./controllers/defaultPreRoll";
+import "./events/Touch";
+import "./ui/StatusMessage";
+import "./ui/Overlay";
+import "./ui/TopNotifyBar";
+import "./ui/UIToggle";
+import "./ui/ProgressBar";
+import "./ui/ActivityIndicatorView";
+import "./ui/NavigationController";
+import "./ui/ToolbarBar";
 
 // The start page's own script: namespaces and the plugins' script side first, then the
 // start-up once the platform reports ready.
