@@ -4,6 +4,8 @@ import { installPlugins } from "./plugins/installPlugins";
 import "./controllers/DataStorage";
 import "./utils/Common";
 import "./utils/Capabilities";
+import "./ui/NavigationController";
+import "./ui/ToolbarBar";
 
 // The start page's own script: namespaces and the plugins' script side first, then the
 // start-up once the platform reports ready.
