@@ -5,6 +5,8 @@ import { storeProfile, type Profile } from "./profile";
 /** `window.__platform`: what tests and the device panel use to drive the phone. The app never does. */
 export interface PlatformTestApi {
   profile: Profile;
+  /** Whether "deviceready" has fired (its listeners have run). */
+  readonly ready: boolean;
   log: BridgeCall[];
   answer(service: string, action: string, handler: NativeAction): void;
   fire(eventName: string, detail?: Record<string, unknown>): FireResult;
@@ -16,6 +18,9 @@ export interface PlatformTestApi {
 export function createTestApi(profile: Profile, bridge: Bridge, lifecycle: Lifecycle): PlatformTestApi {
   return {
     profile,
+    get ready() {
+      return lifecycle.isReady;
+    },
     log: bridge.log,
     answer: (service, action, handler) => bridge.answer(service, action, handler),
     fire: (eventName, detail) => lifecycle.fire(eventName, detail),
