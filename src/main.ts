@@ -1,9 +1,18 @@
+// The loader and namespaces come first; the other modules the start page includes directly
+// publish themselves on their namespaces and globals.
 import "./ext/namespace";
 import "./ext/lodex";
 import { installPlugins } from "./plugins/installPlugins";
 import "./controllers/DataStorage";
 import "./utils/Common";
 import "./utils/Capabilities";
+import "./events/Touch";
+import "./ui/StatusMessage";
+import "./ui/Overlay";
+import "./ui/TopNotifyBar";
+import "./ui/UIToggle";
+import "./ui/ProgressBar";
+import "./ui/ActivityIndicatorView";
 import "./ui/NavigationController";
 import "./ui/ToolbarBar";
 
