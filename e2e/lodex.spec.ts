@@ -158,7 +158,8 @@ test("a requirement cycle is named on the console and its modules never run", as
   await expect
     .poll(() => lines.find((line) => line.startsWith("Requirement cycle")))
     .toBe(
-      `Requirement cycle, these modules never run: ${baseURL}${FIXTURES}/cycleB.js -> ${FIXTURES}/cycleA.js -> ${baseURL}${FIXTURES}/cycleB.js`,
+      // Relative entries resolve to full addresses, so the cycle closes on cycleA's full address.
+      `Requirement cycle, these modules never run: ${baseURL}${FIXTURES}/cycleA.js -> ${baseURL}${FIXTURES}/cycleB.js -> ${baseURL}${FIXTURES}/cycleA.js`,
     );
   await load(page, `${FIXTURES}/plain.js`);
   expect(await runs(page)).toEqual(["plain"]);
