@@ -1,9 +1,10 @@
 import type { Bridge, BridgeCall, NativeAction } from "./Bridge";
 import type { FireResult, Lifecycle } from "./Lifecycle";
 import { storeProfile, type Profile } from "./profile";
+import { nativeUtilsTestApi, type NativeUtilsTestApi } from "./plugins/nativeUtils";
 
 /** `window.__platform`: what tests and the device panel use to drive the phone. The app never does. */
-export interface PlatformTestApi {
+export interface PlatformTestApi extends NativeUtilsTestApi {
   profile: Profile;
   /** Whether "deviceready" has fired (its listeners have run). */
   readonly ready: boolean;
@@ -26,5 +27,9 @@ export function createTestApi(profile: Profile, bridge: Bridge, lifecycle: Lifec
     fire: (eventName, detail) => lifecycle.fire(eventName, detail),
     setProfile: (next) => storeProfile(next),
     onCall: (listener) => bridge.onCall(listener),
+    alarm: (answer) => nativeUtilsTestApi.alarm(answer),
+    push: (notification) => nativeUtilsTestApi.push(notification),
+    orientation: (value) => nativeUtilsTestApi.orientation(value),
+    mediaElement: (id) => nativeUtilsTestApi.mediaElement(id),
   };
 }

@@ -36,7 +36,10 @@ if (profile !== "browser") {
   }
 }
 // What a shell's cordova_plugins.js tells the page: the plugins this build has.
-cordova.require = (name: string) => (name === "cordova/plugin_list" ? { metadata: { ...pluginList } } : undefined);
+// cordova/utils: the helpers a shell gives the plugins' script sides.
+const cordovaUtils = { createUUID: () => crypto.randomUUID() };
+cordova.require = (name: string) =>
+  name === "cordova/plugin_list" ? { metadata: { ...pluginList } } : name === "cordova/utils" ? cordovaUtils : undefined;
 
 (window as any).__platform = createTestApi(profile, bridge, lifecycle);
 

@@ -4,6 +4,7 @@ import multipart from "@fastify/multipart";
 import { Standin } from "./Standin";
 import { registerStandinRoutes, STANDIN_PREFIX } from "./standinRoutes";
 import { registerStaticRoutes } from "./staticRoutes";
+import { registerLiveStream } from "./liveStream";
 
 export interface StandinServer {
   app: FastifyInstance;
@@ -30,6 +31,7 @@ export async function buildServer(): Promise<StandinServer> {
   });
 
   registerStandinRoutes(app, standin);
+  registerLiveStream(app);
   await registerStaticRoutes(app);
   return { app, standin };
 }

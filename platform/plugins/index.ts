@@ -1,5 +1,6 @@
 import type { Bridge } from "../Bridge";
 import type { Profile } from "../profile";
+import { nativeUtilsPlugin } from "./nativeUtils";
 
 /** The native side of one plugin the phone was built with. */
 export interface PhonePlugin {
@@ -10,4 +11,6 @@ export interface PhonePlugin {
 }
 
 /** Every plugin of the phone profiles; the plain-browser profile has none. */
-export const PHONE_PLUGINS: PhonePlugin[] = [];
+export const PHONE_PLUGINS: PhonePlugin[] = [
+  nativeUtilsPlugin,
+];

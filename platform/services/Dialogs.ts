@@ -18,7 +18,7 @@ function ensureStyle(): void {
 }
 
 /** A native-looking modal over the web view; resolves with the 1-based index of the button pressed. */
-function showDialog(title: string, message: string, buttons: string[], answer: (index: number) => void): void {
+export function showDialog(title: string, message: string, buttons: string[], answer: (index: number) => void): void {
   ensureStyle();
   const shade = document.createElement("div");
   shade.className = "platform-dialog-shade";

@@ -1,10 +1,14 @@
+import { installNativeUtils } from "./tunrix-plugin-native-utils/installNativeUtils";
+
 /**
  * The script side of the makers' native plugins. A shell lists the plugins it was built with
  * (`cordova/plugin_list`); each listed plugin's script side publishes its globals before the
  * platform reports ready, and an unlisted one stays absent, so the capability probes see what
  * the phone really has.
  */
-const SCRIPT_SIDES: Record<string, () => void> = {};
+const SCRIPT_SIDES: Record<string, () => void> = {
+  "tunrix-plugin-native-utils": installNativeUtils,
+};
 
 interface CordovaWithPlugins {
   require?: (name: string) => { metadata?: Record<string, string> } | undefined;

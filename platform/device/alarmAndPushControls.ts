@@ -1,0 +1,35 @@
+import type { AlarmAnswer } from "../plugins/nativeUtils/AlarmModule";
+import type { PlatformTestApi } from "../PlatformTestApi";
+
+// The panel's alarm and push buttons: each rings the phone's alarm module or delivers a push
+// notification to the app in the frame, as the phone's own services would.
+const frame = document.getElementById("phone-frame") as HTMLIFrameElement;
+const status = document.getElementById("alarm-push-status") as HTMLSpanElement;
+const pushText = document.getElementById("push-message") as HTMLInputElement;
+
+function phone(): PlatformTestApi | undefined {
+  return (frame.contentWindow as (Window & { __platform?: PlatformTestApi }) | null)?.__platform;
+}
+
+function tell(delivered: boolean | undefined, what: string): void {
+  status.textContent = delivered ? `${what} delivered` : `${what}: the app has not registered for it`;
+}
+
+function safely(what: string, deliver: (api: PlatformTestApi) => boolean): void {
+  const api = phone();
+  try {
+    tell(api ? deliver(api) : false, what);
+  } catch (error) {
+    status.textContent = `${what}: ${error instanceof Error ? error.message : String(error)}`;
+  }
+}
+
+document.getElementById("alarm-buttons")?.addEventListener("click", (event) => {
+  const answer = (event.target as HTMLElement).dataset.alarm as AlarmAnswer | undefined;
+  if (answer) safely(`Alarm ${answer}`, (api) => api.alarm(answer));
+});
+
+document.getElementById("push-button")?.addEventListener("click", () => {
+  const message = pushText.value || "A message from the station";
+  safely("Push", (api) => api.push({ title: "Sample Radio", message, additionalData: { foreground: true } }));
+});

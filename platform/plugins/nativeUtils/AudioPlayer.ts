@@ -1,0 +1,141 @@
+import { STATES, type MediaReports } from "./MediaReports";
+
+/** The player's error codes for the element's MediaError codes. */
+const ERROR_CODES: Record<number, number> = {
+  1: 1005, // aborted: can't open or write to stream
+  2: 1007, // network: stream data not found
+  3: 1023, // decode: can't create decoder
+  4: 1004, // source not supported (also a missing stream): can't open stream
+};
+const NO_INTERNET = 1000;
+
+/**
+ * A live or clip player on one HTML audio element. A live stream has no finite duration: it
+ * is never paused on the element, its connection is closed instead, and it reports no progress.
+ */
+export class AudioPlayer {
+  readonly #audio = new Audio();
+  #state: number = STATES.NONE;
+
+  /** `knownLengthMs` stands in for a file whose length the element cannot tell (a fresh recording). */
+  constructor(
+    private readonly url: string,
+    private readonly reports: MediaReports,
+    private readonly knownLengthMs?: number,
+  ) {
+    this.#audio.preload = "none";
+    for (const [name, listener] of this.#listeners()) this.#audio.addEventListener(name, listener);
+  }
+
+  get state(): number {
+    return this.#state;
+  }
+
+  get element(): HTMLAudioElement {
+    return this.#audio;
+  }
+
+  get isActive(): boolean {
+    return this.#state === STATES.BUFFERING || this.#state === STATES.PLAYING;
+  }
+
+  play(): void {
+    if (this.isActive) return;
+    if (!this.#audio.getAttribute("src")) this.#audio.src = this.url;
+    this.#report(STATES.BUFFERING);
+    this.#audio.play().catch((error: DOMException) => {
+      // A stop while starting aborts the start; a source that cannot play reports through "error".
+      if (error.name === "NotAllowedError") this.#fail(ERROR_CODES[1]);
+    });
+  }
+
+  pause(): void {
+    if (!this.isActive) return;
+    if (this.#isLive()) this.#release();
+    else this.#audio.pause();
+    this.#report(STATES.PAUSED);
+  }
+
+  stop(): void {
+    this.#release();
+    if (this.#state !== STATES.NONE && this.#state !== STATES.STOPPED) this.#report(STATES.STOPPED);
+  }
+
+  /** Says the current state again, when there is one. */
+  reportAgain(): void {
+    if (this.#state !== STATES.NONE) this.reports.state(this.#state);
+  }
+
+  /** Silently: a replaced player's reports would reach callbacks that no longer follow it. */
+  destroy(): void {
+    this.#release();
+    this.#state = STATES.NONE;
+    for (const [name, listener] of this.#listeners()) this.#audio.removeEventListener(name, listener);
+  }
+
+  #listeners(): Array<[string, () => void]> {
+    return [
+      ["playing", this.#onPlaying],
+      ["waiting", this.#onWaiting],
+      ["ended", this.#onEnded],
+      ["error", this.#onError],
+      ["timeupdate", this.#onTimeUpdate],
+    ];
+  }
+
+  #isLive(): boolean {
+    return this.#lengthMs() === null;
+  }
+
+  #lengthMs(): number | null {
+    const { duration } = this.#audio;
+    if (Number.isFinite(duration) && duration > 0) return duration * 1000;
+    return this.knownLengthMs ?? null;
+  }
+
+  /** Drops the source, which also closes a stream's HTTP connection. */
+  #release(): void {
+    this.#audio.pause();
+    if (!this.#audio.getAttribute("src")) return;
+    this.#audio.removeAttribute("src");
+    this.#audio.load();
+  }
+
+  #report(state: number): void {
+    this.#state = state;
+    this.reports.state(state);
+  }
+
+  #fail(code: number): void {
+    this.reports.error(code);
+    this.#release();
+    this.#report(STATES.STOPPED);
+  }
+
+  #onPlaying = (): void => {
+    if (this.#state === STATES.BUFFERING) this.#report(STATES.PLAYING);
+  };
+
+  #onWaiting = (): void => {
+    if (this.#state === STATES.PLAYING) this.#report(STATES.BUFFERING);
+  };
+
+  #onEnded = (): void => {
+    if (!this.isActive) return;
+    this.#onTimeUpdate();
+    if (this.#isLive()) this.#release();
+    this.#report(STATES.STOPPED);
+  };
+
+  #onError = (): void => {
+    if (!this.isActive || !this.#audio.error) return;
+    this.#fail(navigator.onLine ? (ERROR_CODES[this.#audio.error.code] ?? ERROR_CODES[4]) : NO_INTERNET);
+  };
+
+  #onTimeUpdate = (): void => {
+    const length = this.#lengthMs();
+    if (length === null) return;
+    const position = Math.min(length, this.#audio.currentTime * 1000);
+    this.reports.progress(Math.round((position / length) * 100), Math.round(position), Math.round(length));
+  };
+}

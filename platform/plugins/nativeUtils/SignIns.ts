@@ -1,0 +1,70 @@
+import type { NativeService, Reply } from "../../Bridge";
+import { showDialog } from "../../services/Dialogs";
+
+const SAMPLE_PERSON = { first_name: "Sam", last_name: "Listener", email: "sam.listener@example.com" };
+
+const FACEBOOK_PROFILE = {
+  id: "10158000000000001",
+  ...SAMPLE_PERSON,
+  gender: "female",
+  picture: { data: { url: "https://graph.example.com/10158000000000001/picture", width: 50, height: 50 } },
+};
+
+const IDENTITY_PROFILE = {
+  UID: "a1b2c3d4e5f60718293a4b5c6d7e8f90",
+  email: SAMPLE_PERSON.email,
+  firstName: SAMPLE_PERSON.first_name,
+  lastName: SAMPLE_PERSON.last_name,
+};
+
+const CONTINUE = 1;
+
+/**
+ * The social sign-in and the outside identity provider's screens as small dialogs over the web
+ * view; tests script the answers with `__platform.answer`.
+ */
+export class SignIns {
+  #facebook = false;
+  #identityProvider = false;
+
+  actions(): NativeService {
+    return {
+      fbLogin: (permissions: any[], reply: Reply) => this.#facebookLogin(permissions, reply),
+      fbGraphAPI: ([graphPath]: any[], reply: Reply) => this.#graph(graphPath, reply),
+      gigyaLogin: ([screenSet]: any[], reply: Reply) => this.#identityLogin(screenSet, reply),
+      gigyaLogout: (_args: any[], reply: Reply) => {
+        this.#identityProvider = false;
+        reply.success("OK");
+      },
+      gigyaProfileUpdate: ([screenSet]: any[]) =>
+        showDialog("Profile", `${screenSet ?? "Profile"}\n${SAMPLE_PERSON.first_name} ${SAMPLE_PERSON.last_name}\n${SAMPLE_PERSON.email}`, ["Done"], () => {}),
+      logoutAll: () => {
+        this.#facebook = false;
+        this.#identityProvider = false;
+      },
+    };
+  }
+
+  #facebookLogin(permissions: unknown[], reply: Reply): void {
+    const asked = permissions.map(String).join(", ");
+    showDialog("Facebook", `Continue as ${SAMPLE_PERSON.first_name} ${SAMPLE_PERSON.last_name}?\nThe app asks for: ${asked}`, ["Continue", "Cancel"], (button) => {
+      this.#facebook = button === CONTINUE;
+      if (this.#facebook) reply.success({ status: "connected", authResponse: { userID: FACEBOOK_PROFILE.id, expiresIn: 5183999 } });
+      else reply.error("User cancelled dialog");
+    });
+  }
+
+  #graph(graphPath: unknown, reply: Reply): void {
+    if (!this.#facebook) reply.error({ errorCode: "190", errorMessage: "Session is not open" });
+    else if (typeof graphPath === "string" && /^\/?me(\?|$)/.test(graphPath)) reply.success(FACEBOOK_PROFILE);
+    else reply.error({ errorCode: "100", errorMessage: `Unknown path ${String(graphPath)}` });
+  }
+
+  #identityLogin(screenSet: unknown, reply: Reply): void {
+    showDialog("Sign in", `${screenSet ?? "Sign in"}\nSign in as ${SAMPLE_PERSON.email}?`, ["Sign in", "Cancel"], (button) => {
+      this.#identityProvider = button === CONTINUE;
+      if (this.#identityProvider) reply.success(IDENTITY_PROFILE);
+      else reply.error({ errorCode: 200001, errorMessage: "Operation canceled" });
+    });
+  }
+}

@@ -1,0 +1,80 @@
+// @vitest-environment node
+import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
+import type { ServerResponse } from "node:http";
+import { buildServer, type StandinServer } from "./buildServer";
+import { pace } from "./liveStream";
+
+describe("stream pacing", () => {
+  it("sends a burst, then the bit rate, looping the audio and skipping ticks while the listener lags", () => {
+    vi.useFakeTimers();
+    const audio = Buffer.from(Array.from({ length: 3000 }, (_, i) => i % 251));
+    const written: Buffer[] = [];
+    const response = { writableNeedDrain: false, write: (chunk: Buffer) => written.push(chunk) };
+    const stop = pace(audio, response as unknown as ServerResponse);
+    expect(written.map((c) => c.length)).toEqual([65536]);
+    vi.advanceTimersByTime(1000);
+    expect(written.map((c) => c.length)).toEqual([65536, 1000, 1000, 1000, 1000]);
+    const sent = Buffer.concat(written);
+    expect(sent.subarray(3000, 6000)).toEqual(audio);
+    expect(sent.subarray(66000, 69000)).toEqual(audio);
+
+    response.writableNeedDrain = true;
+    vi.advanceTimersByTime(1000);
+    expect(written).toHaveLength(5);
+    stop();
+    response.writableNeedDrain = false;
+    vi.advanceTimersByTime(1000);
+    expect(written).toHaveLength(5);
+    vi.useRealTimers();
+  });
+});
+
+describe("live stream", () => {
+  let server: StandinServer;
+  let origin: string;
+
+  beforeAll(async () => {
+    server = await buildServer();
+    await server.app.listen({ port: 0, host: "127.0.0.1" });
+    const address = server.app.server.address();
+    origin = `http://127.0.0.1:${typeof address === "object" && address ? address.port : 0}`;
+  });
+
+  afterAll(async () => {
+    await server.app.close();
+  });
+
+  const openStreams = async () => (await (await fetch(`${origin}/__standin/streams`)).json()) as Array<{ station: string }>;
+
+  it("serves an endless MP3 stream, lists the open connection and forgets it when the listener leaves", async () => {
+    const abort = new AbortController();
+    const response = await fetch(`${origin}/stream/station2`, { signal: abort.signal });
+    expect(response.status).toBe(200);
+    expect(response.headers.get("content-type")).toBe("audio/mpeg");
+    expect(response.headers.get("content-length")).toBeNull();
+    const first = await response.body!.getReader().read();
+    // An MPEG audio frame starts with eleven set bits.
+    expect([first.value![0], first.value![1] & 0xe0]).toEqual([0xff, 0xe0]);
+    expect(await openStreams()).toEqual([{ station: "station2", since: expect.any(String) }]);
+    abort.abort();
+    await vi.waitFor(async () => expect(await openStreams()).toEqual([]));
+  });
+
+  it("answers 404 for a station it does not have", async () => {
+    expect((await fetch(`${origin}/stream/station9`)).status).toBe(404);
+  });
+
+  it("closes open streams when the server closes", async () => {
+    const other = await buildServer();
+    await other.app.listen({ port: 0, host: "127.0.0.1" });
+    const address = other.app.server.address();
+    const port = typeof address === "object" && address ? address.port : 0;
+    const response = await fetch(`http://127.0.0.1:${port}/stream/station1`);
+    const reader = response.body!.getReader();
+    await reader.read();
+    await other.app.close();
+    await expect(async () => {
+      while (!(await reader.read()).done);
+    }).rejects.toThrow();
+  });
+});

@@ -1,0 +1,72 @@
+import type { FastifyInstance } from "fastify";
+import type { ServerResponse } from "node:http";
+import { readFileSync } from "node:fs";
+import { fileURLToPath } from "node:url";
+import { StreamConnections } from "./StreamConnections";
+
+/** Each sample station's looping audio (see station/audio/README.md). */
+const STATION_AUDIO: Record<string, string> = {
+  station1: "station1.mp3",
+  station2: "station2.mp3",
+};
+
+const BIT_RATE = 32_000;
+const TICK_MS = 250;
+/**
+ * A listener gets this much at once, as from a real stream server (64 KB is the usual burst):
+ * the browser's player probes about 32 KB before it starts.
+ */
+const BURST_BYTES = 64 * 1024;
+const BYTES_PER_TICK = (BIT_RATE / 8) * (TICK_MS / 1000);
+
+/** The address of a station's stream: a dotted name that passes the radio's address check. */
+export function streamAddress(port: number, station: string): string {
+  return `http://stream.localhost:${port}/stream/${station}`;
+}
+
+function loadAudio(): Map<string, Buffer> {
+  const folder = new URL("./station/audio/", import.meta.url);
+  return new Map(Object.entries(STATION_AUDIO).map(([station, file]) => [station, readFileSync(fileURLToPath(new URL(file, folder)))]));
+}
+
+/** Sends the audio in a loop, never ending by itself; a listener that cannot keep up misses ticks. */
+export function pace(audio: Buffer, response: ServerResponse): () => void {
+  let offset = 0;
+  const send = (length: number) => {
+    if (response.writableNeedDrain) return;
+    const chunk = Buffer.alloc(length);
+    for (let filled = 0; filled < length; ) {
+      const copied = audio.copy(chunk, filled, offset, Math.min(audio.length, offset + length - filled));
+      filled += copied;
+      offset = (offset + copied) % audio.length;
+    }
+    response.write(chunk);
+  };
+  send(BURST_BYTES);
+  const timer = setInterval(() => send(BYTES_PER_TICK), TICK_MS);
+  return () => clearInterval(timer);
+}
+
+/** The endless live streams, one per sample station, and the list of open connections. */
+export function registerLiveStream(app: FastifyInstance): void {
+  const audio = loadAudio();
+  const connections = new StreamConnections();
+
+  app.get<{ Params: { station: string } }>("/stream/:station", (request, reply) => {
+    const station = request.params.station;
+    const stationAudio = audio.get(station);
+    if (!stationAudio) return reply.code(404).send({ status: "error", msg: "unknown station" });
+    reply.hijack();
+    const response = reply.raw;
+    response.writeHead(200, { "Content-Type": "audio/mpeg", "Cache-Control": "no-cache, no-store", "icy-name": station });
+    connections.add(station, response);
+    const stop = pace(stationAudio, response);
+    response.on("close", () => {
+      stop();
+      connections.remove(response);
+    });
+  });
+
+  app.get("/__standin/streams", async () => connections.list());
+  app.addHook("preClose", async () => connections.closeAll());
+}
