@@ -4,6 +4,7 @@ import multipart from "@fastify/multipart";
 import { Standin } from "./Standin";
 import { registerStandinRoutes, STANDIN_PREFIX } from "./standinRoutes";
 import { registerStaticRoutes } from "./staticRoutes";
+import { registerStationSite } from "./stationSite";
 
 export interface StandinServer {
   app: FastifyInstance;
@@ -31,5 +32,6 @@ export async function buildServer(): Promise<StandinServer> {
 
   registerStandinRoutes(app, standin);
   await registerStaticRoutes(app);
+  await registerStationSite(app);
   return { app, standin };
 }

@@ -1,5 +1,6 @@
 import type { PlatformTestApi } from "../PlatformTestApi";
 import type { Profile } from "../profile";
+import "./analyticsLog";
 
 const frame = document.getElementById("phone-frame") as HTMLIFrameElement;
 const bridgeLog = document.getElementById("bridge-log") as HTMLOListElement;
