@@ -1,7 +1,8 @@
 /** The address resolved against `base` when it is http(s), else null: nothing else is loaded or shown. */
 export function webAddress(address: unknown, base: string = document.baseURI): string | null {
+  if (typeof address !== "string" || !address.trim()) return null;
   try {
-    const url = new URL(String(address), base);
+    const url = new URL(address, base);
     return url.protocol === "http:" || url.protocol === "https:" ? url.href : null;
   } catch {
     return null;

@@ -1,17 +1,9 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { describe, expect, it } from "vitest";
+import { useFakeBridge } from "../fakeBridge";
 import { installAnalyticsPlugin, TunRixAnalytics } from "./TunRixAnalytics";
 
 describe("TunRixAnalytics", () => {
-  let exec: ReturnType<typeof vi.fn>;
-  beforeEach(() => {
-    exec = vi.fn();
-    (window as any).cordova = { exec };
-  });
-  afterEach(() => {
-    delete (window as any).cordova;
-    delete (window as any).analytics;
-    delete (window as any).TunRixAnalytics;
-  });
+  const bridge = useFakeBridge("analytics", "TunRixAnalytics");
 
   const ok = () => {};
   const fail = () => {};
@@ -23,7 +15,7 @@ describe("TunRixAnalytics", () => {
   ])("%s goes to the native side with its argument list", (operation, given, args, callbacks) => {
     const plugin = new TunRixAnalytics() as any;
     plugin[operation](...given);
-    expect(exec).toHaveBeenCalledExactlyOnceWith(...callbacks, "TunRixAnalytics", operation, args);
+    expect(bridge()).toHaveBeenCalledExactlyOnceWith(...callbacks, "TunRixAnalytics", operation, args);
   });
 
   it("takes the stock operations when the stock plugin exists, and keeps its own", () => {
@@ -42,7 +34,7 @@ describe("TunRixAnalytics", () => {
     plugin.trackView("Home");
     plugin.fireEventWithKrux("e", "station=x");
     expect(stock.calls).toEqual([["trackView", "Home"]]);
-    expect(exec).toHaveBeenCalledOnce();
+    expect(bridge()).toHaveBeenCalledOnce();
   });
 
   it("offers its three actions without the stock plugin", () => {

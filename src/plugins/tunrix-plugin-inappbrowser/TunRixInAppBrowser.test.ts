@@ -1,31 +1,28 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { beforeEach, describe, expect, it, vi } from "vitest";
+import { useFakeBridge, type FakeExec } from "../fakeBridge";
 import { installInAppBrowserPlugin, TunRixInAppBrowser } from "./TunRixInAppBrowser";
 import { TunRixIAB } from "./TunRixIAB";
 
-type Exec = ReturnType<typeof vi.fn>;
-
 describe("in-app browser plugin", () => {
-  let exec: Exec;
+  const bridge = useFakeBridge("TunRixInAppBrowser");
+  let exec: FakeExec;
   type Open = (...args: unknown[]) => unknown;
   let windowOpen: ReturnType<typeof vi.fn<Open>>;
   let stockOpen: ReturnType<typeof vi.fn<Open>>;
   let plugin: TunRixInAppBrowser;
 
   beforeEach(() => {
-    exec = vi.fn();
-    (window as any).cordova = { exec };
+    exec = bridge();
     windowOpen = vi.fn<Open>(() => "window-open");
     stockOpen = vi.fn<Open>(() => "stock-open");
     plugin = new TunRixInAppBrowser(windowOpen, () => stockOpen);
-  });
-  afterEach(() => {
-    delete (window as any).cordova;
   });
 
   /** The last "open" call as [address, target, features], and its router. */
   function lastOpen(): { args: unknown[]; success: (reply: unknown) => void; fail: (reply: unknown) => void } {
     const call = exec.mock.calls.filter((c) => c[3] === "open").at(-1)!;
-    return { args: call[4], success: call[0], fail: call[1] };
+    const route = (callback: unknown) => callback as (reply: unknown) => void;
+    return { args: call[4], success: route(call[0]), fail: route(call[1]) };
   }
 
   describe("bridge calls", () => {

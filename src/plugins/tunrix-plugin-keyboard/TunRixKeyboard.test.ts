@@ -1,17 +1,9 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { describe, expect, it } from "vitest";
+import { useFakeBridge } from "../fakeBridge";
 import { installKeyboardPlugin, TunRixKeyboard } from "./TunRixKeyboard";
 
 describe("TunRixKeyboard", () => {
-  let exec: ReturnType<typeof vi.fn>;
-  beforeEach(() => {
-    exec = vi.fn();
-    (window as any).cordova = { exec };
-  });
-  afterEach(() => {
-    delete (window as any).cordova;
-    delete (window as any).Keyboard;
-    delete (window as any).TunRixKeyboard;
-  });
+  const bridge = useFakeBridge("Keyboard", "TunRixKeyboard");
 
   function eventsFor(reports: unknown[]): string[] {
     const seen: string[] = [];
@@ -20,9 +12,9 @@ describe("TunRixKeyboard", () => {
     window.addEventListener("keyboardDidHide", record);
     const keyboard = new TunRixKeyboard();
     keyboard.listen();
-    const [listener, fail, service, action, args] = exec.mock.calls[0];
+    const [listener, fail, service, action, args] = bridge().mock.calls[0];
     expect([fail, service, action, args]).toEqual([null, "TunRixKeyboard", "initListener", []]);
-    for (const report of reports) listener(report);
+    for (const report of reports) listener!(report);
     window.removeEventListener("keyboardDidShow", record);
     window.removeEventListener("keyboardDidHide", record);
     return seen;
@@ -42,9 +34,9 @@ describe("TunRixKeyboard", () => {
     const stock = { hidden: 0, hide() { this.hidden++; } };
     (window as any).Keyboard = stock;
     installKeyboardPlugin();
-    expect(exec).not.toHaveBeenCalled();
+    expect(bridge()).not.toHaveBeenCalled();
     document.dispatchEvent(new Event("deviceready"));
-    expect(exec).toHaveBeenCalledOnce();
+    expect(bridge()).toHaveBeenCalledOnce();
     (window as any).TunRixKeyboard.hide();
     expect(stock.hidden).toBe(1);
   });
