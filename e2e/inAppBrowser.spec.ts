@@ -91,6 +91,12 @@ test("navigating inside the page reports it, a missing page is a load error, clo
   ]);
   await page.getByRole("button", { name: "Close" }).click();
   await expect.poll(() => events(page).then((all) => all.at(-1))).toEqual({ type: "exit" });
+
+  await openStationPage(page, "javascript:parent.hijacked=1");
+  await expect.poll(() => events(page)).toEqual([
+    { type: "loaderror", url: "javascript:parent.hijacked=1", code: -1, message: "unsupported address" },
+  ]);
+  expect(await page.evaluate(() => (window as any).hijacked)).toBeUndefined();
 });
 
 test("the browser hides and shows without closing, and takes injected styles", async ({ page }) => {
@@ -103,6 +109,10 @@ test("the browser hides and shows without closing, and takes injected styles", a
   await page.evaluate(() => (window as any).TunRixInAppBrowser.undoHidden());
   await expect(overlay).toBeVisible();
 
+  const fromFile = await page.evaluate(
+    () => new Promise((resolve) => (window as any).iab.insertCSS({ file: "site.css" }, resolve)),
+  );
+  expect(fromFile).toEqual([]);
   const answer = await page.evaluate(
     () => new Promise((resolve) => (window as any).iab.insertCSS({ code: "body { background: rgb(1, 2, 3) }" }, resolve)),
   );

@@ -24,7 +24,8 @@ function loadElement(page: Window, element: HTMLScriptElement | HTMLLinkElement,
     if (wantsCallback) reply.success([]);
   });
   element.addEventListener("error", () => reply.error("could not load the file"));
-  (element instanceof HTMLLinkElement ? page.document.head : page.document.body).appendChild(element);
+  // The element belongs to the page's realm, so its kind is told by name rather than instanceof.
+  (element.localName === "link" ? page.document.head : page.document.body).appendChild(element);
 }
 
 /**

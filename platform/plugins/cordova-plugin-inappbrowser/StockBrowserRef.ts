@@ -58,13 +58,20 @@ export class StockBrowserRef {
   }
 }
 
+function absolute(address: unknown): string {
+  try {
+    return new URL(String(address), document.baseURI).href;
+  } catch {
+    return String(address);
+  }
+}
+
 /** `cordova.InAppBrowser.open`: address made absolute, target "_self" when none. */
 export function stockOpen(bridge: Bridge) {
   return (address: string, target?: string, features?: string, callbacks?: Record<string, Handler>): StockBrowserRef => {
     const browser = new StockBrowserRef(bridge);
     for (const [name, handler] of Object.entries(callbacks ?? {})) browser.addEventListener(name, handler);
-    const absolute = new URL(String(address), document.baseURI).href;
-    bridge.exec(browser.route, browser.route, SERVICE, "open", [absolute, target || "_self", features || ""]);
+    bridge.exec(browser.route, browser.route, SERVICE, "open", [absolute(address), target || "_self", features || ""]);
     return browser;
   };
 }
