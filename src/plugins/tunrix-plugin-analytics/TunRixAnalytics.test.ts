@@ -1,9 +1,15 @@
-import { describe, expect, it } from "vitest";
-import { useFakeBridge } from "../fakeBridge";
+import { beforeEach, describe, expect, it, vi, type Mock } from "vitest";
 import { installAnalyticsPlugin, TunRixAnalytics } from "./TunRixAnalytics";
 
 describe("TunRixAnalytics", () => {
-  const bridge = useFakeBridge("analytics", "TunRixAnalytics");
+  let exec: Mock<(...args: any[]) => void>;
+  // The config unstubs globals after each test, so whatever the plugin published goes too.
+  beforeEach(() => {
+    exec = vi.fn();
+    vi.stubGlobal("cordova", { exec });
+    vi.stubGlobal("analytics", undefined);
+    vi.stubGlobal("TunRixAnalytics", undefined);
+  });
 
   const ok = () => {};
   const fail = () => {};
@@ -15,7 +21,7 @@ describe("TunRixAnalytics", () => {
   ])("%s goes to the native side with its argument list", (operation, given, args, callbacks) => {
     const plugin = new TunRixAnalytics() as any;
     plugin[operation](...given);
-    expect(bridge()).toHaveBeenCalledExactlyOnceWith(...callbacks, "TunRixAnalytics", operation, args);
+    expect(exec).toHaveBeenCalledExactlyOnceWith(...callbacks, "TunRixAnalytics", operation, args);
   });
 
   it("takes the stock operations when the stock plugin exists, and keeps its own", () => {
@@ -34,7 +40,7 @@ describe("TunRixAnalytics", () => {
     plugin.trackView("Home");
     plugin.fireEventWithKrux("e", "station=x");
     expect(stock.calls).toEqual([["trackView", "Home"]]);
-    expect(bridge()).toHaveBeenCalledOnce();
+    expect(exec).toHaveBeenCalledOnce();
   });
 
   it("offers its three actions without the stock plugin", () => {

@@ -1,18 +1,21 @@
-import { beforeEach, describe, expect, it, vi } from "vitest";
-import { useFakeBridge, type FakeExec } from "../fakeBridge";
+import { beforeEach, describe, expect, it, vi, type Mock } from "vitest";
 import { installInAppBrowserPlugin, TunRixInAppBrowser } from "./TunRixInAppBrowser";
 import { TunRixIAB } from "./TunRixIAB";
 
 describe("in-app browser plugin", () => {
-  const bridge = useFakeBridge("TunRixInAppBrowser");
-  let exec: FakeExec;
+  let exec: Mock<(...args: any[]) => void>;
+  // The config unstubs globals after each test, so whatever the plugin published goes too.
+  beforeEach(() => {
+    exec = vi.fn();
+    vi.stubGlobal("cordova", { exec });
+    vi.stubGlobal("TunRixInAppBrowser", undefined);
+  });
   type Open = (...args: unknown[]) => unknown;
   let windowOpen: ReturnType<typeof vi.fn<Open>>;
   let stockOpen: ReturnType<typeof vi.fn<Open>>;
   let plugin: TunRixInAppBrowser;
 
   beforeEach(() => {
-    exec = bridge();
     windowOpen = vi.fn<Open>(() => "window-open");
     stockOpen = vi.fn<Open>(() => "stock-open");
     plugin = new TunRixInAppBrowser(windowOpen, () => stockOpen);

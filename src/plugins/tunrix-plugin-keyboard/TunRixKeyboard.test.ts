@@ -1,9 +1,15 @@
-import { describe, expect, it } from "vitest";
-import { useFakeBridge } from "../fakeBridge";
+import { beforeEach, describe, expect, it, vi, type Mock } from "vitest";
 import { installKeyboardPlugin, TunRixKeyboard } from "./TunRixKeyboard";
 
 describe("TunRixKeyboard", () => {
-  const bridge = useFakeBridge("Keyboard", "TunRixKeyboard");
+  let exec: Mock<(...args: any[]) => void>;
+  // The config unstubs globals after each test, so whatever the plugin published goes too.
+  beforeEach(() => {
+    exec = vi.fn();
+    vi.stubGlobal("cordova", { exec });
+    vi.stubGlobal("Keyboard", undefined);
+    vi.stubGlobal("TunRixKeyboard", undefined);
+  });
 
   function eventsFor(reports: unknown[]): string[] {
     const seen: string[] = [];
@@ -12,7 +18,7 @@ describe("TunRixKeyboard", () => {
     window.addEventListener("keyboardDidHide", record);
     const keyboard = new TunRixKeyboard();
     keyboard.listen();
-    const [listener, fail, service, action, args] = bridge().mock.calls[0];
+    const [listener, fail, service, action, args] = exec.mock.calls[0];
     expect([fail, service, action, args]).toEqual([null, "TunRixKeyboard", "initListener", []]);
     for (const report of reports) listener!(report);
     window.removeEventListener("keyboardDidShow", record);
@@ -34,9 +40,9 @@ describe("TunRixKeyboard", () => {
     const stock = { hidden: 0, hide() { this.hidden++; } };
     (window as any).Keyboard = stock;
     installKeyboardPlugin();
-    expect(bridge()).not.toHaveBeenCalled();
+    expect(exec).not.toHaveBeenCalled();
     document.dispatchEvent(new Event("deviceready"));
-    expect(bridge()).toHaveBeenCalledOnce();
+    expect(exec).toHaveBeenCalledOnce();
     (window as any).TunRixKeyboard.hide();
     expect(stock.hidden).toBe(1);
   });
