@@ -5,6 +5,7 @@ import { Standin } from "./Standin";
 import { registerStandinRoutes, STANDIN_PREFIX } from "./standinRoutes";
 import { registerStaticRoutes } from "./staticRoutes";
 import { registerLiveStream } from "./liveStream";
+import { registerStationSite } from "./stationSite";
 
 export interface StandinServer {
   app: FastifyInstance;
@@ -33,5 +34,6 @@ export async function buildServer(): Promise<StandinServer> {
   registerStandinRoutes(app, standin);
   registerLiveStream(app);
   await registerStaticRoutes(app);
+  await registerStationSite(app);
   return { app, standin };
 }
