@@ -115,7 +115,8 @@ test("a missing module logs its address and never runs or calls back, nor does w
     w.lodex(`${dir}/needsMissing.js`, () => (w.calledBack = true));
   }, FIXTURES);
   await expect.poll(() => lines).toContain(`Could not load resource: ${baseURL}${FIXTURES}/missing.js`);
-  await load(page, `${FIXTURES}/plain.js`);
+  // cycleB's other requirement still runs; the modules on the cycle never do.
+  await load(page, `${baseURL}${FIXTURES}/plain.js`);
   expect(await runs(page)).toEqual(["plain"]);
   expect(await page.evaluate(() => (window as any).calledBack)).toBeUndefined();
 });
@@ -161,7 +162,8 @@ test("a requirement cycle is named on the console and its modules never run", as
       // Relative entries resolve to full addresses, so the cycle closes on cycleA's full address.
       `Requirement cycle, these modules never run: ${baseURL}${FIXTURES}/cycleA.js -> ${baseURL}${FIXTURES}/cycleB.js -> ${baseURL}${FIXTURES}/cycleA.js`,
     );
-  await load(page, `${FIXTURES}/plain.js`);
+  // cycleB's other requirement still runs; the modules on the cycle never do.
+  await load(page, `${baseURL}${FIXTURES}/plain.js`);
   expect(await runs(page)).toEqual(["plain"]);
   expect(await page.evaluate(() => (window as any).calledBack)).toBeUndefined();
 });
