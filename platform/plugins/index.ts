@@ -4,6 +4,7 @@ import { nativeUtilsPlugin } from "./nativeUtils";
 import { stockAnalyticsPlugin } from "./cordova-plugin-google-analytics";
 import { stockInAppBrowserPlugin } from "./cordova-plugin-inappbrowser";
 import { stockKeyboardPlugin } from "./cordova-plugin-keyboard";
+import { stockScreenOrientationPlugin } from "./cordova-plugin-screen-orientation";
 import { stockSocialSharingPlugin } from "./cordova-plugin-x-socialsharing";
 import { analyticsPlugin } from "./tunrix-plugin-analytics";
 import { inAppBrowserPlugin } from "./tunrix-plugin-inappbrowser";
@@ -24,6 +25,7 @@ export const PHONE_PLUGINS: PhonePlugin[] = [
   stockAnalyticsPlugin,
   analyticsPlugin,
   stockKeyboardPlugin,
+  stockScreenOrientationPlugin,
   keyboardPlugin,
   stockSocialSharingPlugin,
   socialSharingPlugin,
