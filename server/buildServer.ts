@@ -5,6 +5,7 @@ import { Standin } from "./Standin";
 import { registerStandinRoutes, STANDIN_PREFIX } from "./standinRoutes";
 import { registerStaticRoutes } from "./staticRoutes";
 import { registerLiveStream } from "./liveStream";
+import { registerStationSite } from "./stationSite";
 import { registerContentServer } from "./contentServer";
 import { registerFaults } from "./faults";
 
@@ -37,5 +38,6 @@ export async function buildServer(): Promise<StandinServer> {
   registerFaults(app, standin);
   await registerContentServer(app);
   await registerStaticRoutes(app);
+  await registerStationSite(app);
   return { app, standin };
 }

@@ -1,3 +1,5 @@
+// The loader and namespaces come first; the other modules the start page includes directly
+// publish themselves on their namespaces and globals.
 import "./ext/namespace";
 import "./ext/lodex";
 import { installPlugins } from "./plugins/installPlugins";
