@@ -124,7 +124,7 @@ export function audioErrorDescription(code: number | string): string | null {
   return Object.hasOwn(AUDIO_ERROR_TEXTS, key) ? key + " " + AUDIO_ERROR_TEXTS[Number(key)] : null;
 }
 
-Object.assign(namespace("tunrix.controllers.analytics"), {
+namespace("tunrix.controllers").TrackedNames = {
   TrackedPages,
   AudienceAttributes,
   TrackedEvents,
@@ -135,4 +135,4 @@ Object.assign(namespace("tunrix.controllers.analytics"), {
   itemDetailView,
   blogView,
   songView,
-});
+};
