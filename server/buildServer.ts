@@ -31,7 +31,7 @@ export async function buildServer(): Promise<StandinServer> {
   });
 
   registerStandinRoutes(app, standin);
-  registerLiveStream(app);
+  registerLiveStream(app, standin);
   await registerStaticRoutes(app);
   return { app, standin };
 }
