@@ -7,11 +7,16 @@ async function inventory(page: import("@playwright/test").Page): Promise<string[
   return page.evaluate(() => (window as any).Capabilities.Plugins());
 }
 
-test("the android phone lists its network, device and dialogs; a plain browser lists nothing", async ({ page }) => {
+test("the android phone lists its plugins and screen orientation; a plain browser lists nothing", async ({ page }) => {
   await page.goto("/");
   const android = await inventory(page);
-  expect(android).toEqual(expect.arrayContaining(["connectivity", "device", "dialog", "dialog.confirm"]));
+  expect(android).toEqual(
+    expect.arrayContaining(["connectivity", "device", "dialog", "dialog.confirm", "inappbrowser", "analytics", "nativeutils"]),
+  );
   expect(await page.evaluate(() => (window as any).device.platform)).toBe("Android");
+  expect(await page.evaluate(() => (window as any).Capabilities.Plugins.Screen())).toBe(true);
+  // The sharing targets arrive later, through the bridge.
+  await expect.poll(() => page.evaluate(() => (window as any).Capabilities.Plugins.Share.Facebook())).toBe(true);
 
   await page.evaluate(() => (window as any).__platform.setProfile("browser"));
   await page.reload();

@@ -108,26 +108,27 @@ test("a relative key and a root key for the same file are two modules: downloade
   expect(await hits(request, `${FIXTURES}/twice.js`)).toBe(2);
 });
 
-test("a missing module logs its address and never runs or calls back, nor does what needs it", async ({ page }) => {
+test("a missing module logs its address and never runs or calls back, nor does what needs it", async ({ page, baseURL }) => {
   const lines = consoleLines(page);
   await page.evaluate((dir) => {
     const w = window as any;
     w.lodex(`${dir}/needsMissing.js`, () => (w.calledBack = true));
   }, FIXTURES);
-  await expect.poll(() => lines).toContain(`Could not load resource: ${FIXTURES}/missing.js`);
-  await load(page, `${FIXTURES}/plain.js`);
+  await expect.poll(() => lines).toContain(`Could not load resource: ${baseURL}${FIXTURES}/missing.js`);
+  // cycleB's other requirement still runs; the modules on the cycle never do.
+  await load(page, `${baseURL}${FIXTURES}/plain.js`);
   expect(await runs(page)).toEqual(["plain"]);
   expect(await page.evaluate(() => (window as any).calledBack)).toBeUndefined();
 });
 
-test("an unanswered request fails inside the loader, while file still reports it as status 0", async ({ page }) => {
+test("an unanswered request fails inside the loader, while file still reports it as status 0", async ({ page, baseURL }) => {
   await page.route(`**${FIXTURES}/plain.js`, (route) => route.abort());
   const lines = consoleLines(page);
   await page.evaluate((path) => {
     const w = window as any;
     w.lodex(path, () => (w.calledBack = true));
   }, `${FIXTURES}/plain.js`);
-  await expect.poll(() => lines).toContain(`Could not load resource: ${FIXTURES}/plain.js`);
+  await expect.poll(() => lines).toContain(`Could not load resource: ${baseURL}${FIXTURES}/plain.js`);
   const status = await page.evaluate(
     (path) => new Promise<number>((resolve) => (window as any).lodex.file(path, (r: XMLHttpRequest) => resolve(r.status))),
     `${FIXTURES}/plain.js`,
@@ -141,23 +142,28 @@ test("an app module loads through its build-time import, without a download, and
   page,
   request,
 }) => {
-  expect(await page.evaluate(() => typeof (window as any).tunrix?.events?.EventDispatcher)).toBe("undefined");
-  await load(page, "/events/EventDispatcher", "events/EventDispatcher", `${FIXTURES}/needsApp.js`);
-  expect(await page.evaluate(() => typeof (window as any).tunrix.events.EventDispatcher)).toBe("function");
+  // The start page does not include the localisation module itself: it arrives as its own chunk.
+  expect(await page.evaluate(() => typeof (window as any).tunrix?.models?.Localisation)).toBe("undefined");
+  await load(page, "/models/Localisation", "models/Localisation", `${FIXTURES}/needsApp.js`);
+  expect(await page.evaluate(() => typeof (window as any).tunrix.models.Localisation)).toBe("function");
   expect(await runs(page)).toEqual(["needsApp:function"]);
   const log: Array<{ path: string }> = await (await request.get("/__standin/requests")).json();
   const paths = log.map((entry) => entry.path);
-  expect(paths.filter((path) => path.startsWith("/events/"))).toEqual([]);
-  expect(paths.filter((path) => /^\/assets\/EventDispatcher-.*\.js$/.test(path))).toHaveLength(1);
+  expect(paths.filter((path) => path.startsWith("/models/"))).toEqual([]);
+  expect(paths.filter((path) => /^\/assets\/Localisation-.*\.js$/.test(path))).toHaveLength(1);
 });
 
-test("a requirement cycle is named on the console and its modules never run", async ({ page }) => {
+test("a requirement cycle is named on the console and its modules never run", async ({ page, baseURL }) => {
   const lines = consoleLines(page);
   await page.evaluate((path) => (window as any).lodex(path, () => ((window as any).calledBack = true)), `${FIXTURES}/cycleA.js`);
   await expect
     .poll(() => lines.find((line) => line.startsWith("Requirement cycle")))
-    .toBe(`Requirement cycle, these modules never run: ${FIXTURES}/cycleB.js -> ${FIXTURES}/cycleA.js -> ${FIXTURES}/cycleB.js`);
-  await load(page, `${FIXTURES}/plain.js`);
+    .toBe(
+      // Relative entries resolve to full addresses, so the cycle closes on cycleA's full address.
+      `Requirement cycle, these modules never run: ${baseURL}${FIXTURES}/cycleA.js -> ${baseURL}${FIXTURES}/cycleB.js -> ${baseURL}${FIXTURES}/cycleA.js`,
+    );
+  // cycleB's other requirement still runs; the modules on the cycle never do.
+  await load(page, `${baseURL}${FIXTURES}/plain.js`);
   expect(await runs(page)).toEqual(["plain"]);
   expect(await page.evaluate(() => (window as any).calledBack)).toBeUndefined();
 });

@@ -35,8 +35,8 @@ export const test = base.extend<{ resetStandin: void }, WorkerFixtures>({
 
 export { expect };
 
-/** Opens the start page and waits for the phone stand-in to report "deviceready". */
+/** Opens the start page and waits until the phone stand-in has reported "deviceready". */
 export async function openApp(page: Page, path = "/"): Promise<void> {
   await page.goto(path);
-  await page.waitForFunction(() => (window as any).__platform !== undefined);
+  await page.waitForFunction(() => (window as any).__platform?.ready === true);
 }

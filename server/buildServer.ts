@@ -5,6 +5,9 @@ import { Standin } from "./Standin";
 import { registerStandinRoutes, STANDIN_PREFIX } from "./standinRoutes";
 import { registerStaticRoutes } from "./staticRoutes";
 import { registerLiveStream } from "./liveStream";
+import { registerStationSite } from "./stationSite";
+import { registerContentServer } from "./contentServer";
+import { registerFaults } from "./faults";
 
 export interface StandinServer {
   app: FastifyInstance;
@@ -32,6 +35,9 @@ export async function buildServer(): Promise<StandinServer> {
 
   registerStandinRoutes(app, standin);
   registerLiveStream(app, standin);
+  registerFaults(app, standin);
+  await registerContentServer(app);
   await registerStaticRoutes(app);
+  await registerStationSite(app);
   return { app, standin };
 }

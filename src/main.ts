@@ -1,3 +1,5 @@
+// The loader and namespaces come first; the other modules the start page includes directly
+// publish themselves on their namespaces and globals.
 import "./ext/namespace";
 import "./ext/lodex";
 import { installPlugins } from "./plugins/installPlugins";
@@ -7,6 +9,15 @@ import "./utils/Capabilities";
 import "./controllers/Radio";
 import { connectivity } from "./controllers/Connectivity";
 import { installDefaultPreRoll } from "./controllers/defaultPreRoll";
+import "./events/Touch";
+import "./ui/StatusMessage";
+import "./ui/Overlay";
+import "./ui/TopNotifyBar";
+import "./ui/UIToggle";
+import "./ui/ProgressBar";
+import "./ui/ActivityIndicatorView";
+import "./ui/NavigationController";
+import "./ui/ToolbarBar";
 
 // The start page's own script: namespaces and the plugins' script side first, then the
 // start-up once the platform reports ready.

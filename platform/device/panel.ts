@@ -1,6 +1,7 @@
 import type { PlatformTestApi } from "../PlatformTestApi";
 import type { Profile } from "../profile";
 import "./alarmAndPushControls";
+import "./analyticsLog";
 
 const frame = document.getElementById("phone-frame") as HTMLIFrameElement;
 const bridgeLog = document.getElementById("bridge-log") as HTMLOListElement;

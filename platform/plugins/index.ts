@@ -1,6 +1,17 @@
 import type { Bridge } from "../Bridge";
 import type { Profile } from "../profile";
 import { nativeUtilsPlugin } from "./nativeUtils";
+import { stockAnalyticsPlugin } from "./cordova-plugin-google-analytics";
+import { stockInAppBrowserPlugin } from "./cordova-plugin-inappbrowser";
+import { stockKeyboardPlugin } from "./cordova-plugin-keyboard";
+import { stockScreenOrientationPlugin } from "./cordova-plugin-screen-orientation";
+import { stockSocialSharingPlugin } from "./cordova-plugin-x-socialsharing";
+import { analyticsPlugin } from "./tunrix-plugin-analytics";
+import { inAppBrowserPlugin } from "./tunrix-plugin-inappbrowser";
+import { keyboardPlugin } from "./tunrix-plugin-keyboard";
+import { socialSharingPlugin } from "./tunrix-plugin-x-socialsharing";
+import { stockFilePlugin } from "./cordova-plugin-file";
+import { stockFileTransferPlugin } from "./cordova-plugin-file-transfer";
 
 /** The native side of one plugin the phone was built with. */
 export interface PhonePlugin {
@@ -13,4 +24,15 @@ export interface PhonePlugin {
 /** Every plugin of the phone profiles; the plain-browser profile has none. */
 export const PHONE_PLUGINS: PhonePlugin[] = [
   nativeUtilsPlugin,
+  stockAnalyticsPlugin,
+  analyticsPlugin,
+  stockKeyboardPlugin,
+  stockScreenOrientationPlugin,
+  keyboardPlugin,
+  stockSocialSharingPlugin,
+  socialSharingPlugin,
+  stockInAppBrowserPlugin,
+  inAppBrowserPlugin,
+  stockFilePlugin,
+  stockFileTransferPlugin,
 ];

@@ -120,11 +120,11 @@ export const AUDIO_ERROR_TEXTS: Readonly<Record<number, string>> = {
 
 /** The exception description of an audio error ("1022 Timed out"), or null when it is not reported. */
 export function audioErrorDescription(code: number | string): string | null {
-  const text = AUDIO_ERROR_TEXTS[Number(code)];
-  return text === undefined ? null : Number(code) + " " + text;
+  const key = String(code);
+  return Object.hasOwn(AUDIO_ERROR_TEXTS, key) ? key + " " + AUDIO_ERROR_TEXTS[Number(key)] : null;
 }
 
-Object.assign(namespace("tunrix.controllers.analytics"), {
+namespace("tunrix.controllers").TrackedNames = {
   TrackedPages,
   AudienceAttributes,
   TrackedEvents,
@@ -135,4 +135,4 @@ Object.assign(namespace("tunrix.controllers.analytics"), {
   itemDetailView,
   blogView,
   songView,
-});
+};

@@ -1,4 +1,8 @@
 import { installNativeUtils } from "./tunrix-plugin-native-utils/installNativeUtils";
+import { installAnalyticsPlugin } from "./tunrix-plugin-analytics/TunRixAnalytics";
+import { installInAppBrowserPlugin } from "./tunrix-plugin-inappbrowser/TunRixInAppBrowser";
+import { installKeyboardPlugin } from "./tunrix-plugin-keyboard/TunRixKeyboard";
+import { installSocialSharingPlugin } from "./tunrix-plugin-x-socialsharing/TunRixSocialSharing";
 
 /**
  * The script side of the makers' native plugins. A shell lists the plugins it was built with
@@ -8,6 +12,10 @@ import { installNativeUtils } from "./tunrix-plugin-native-utils/installNativeUt
  */
 const SCRIPT_SIDES: Record<string, () => void> = {
   "tunrix-plugin-native-utils": installNativeUtils,
+  "tunrix-plugin-analytics": installAnalyticsPlugin,
+  "tunrix-plugin-keyboard": installKeyboardPlugin,
+  "tunrix-plugin-x-socialsharing": installSocialSharingPlugin,
+  "tunrix-plugin-inappbrowser": installInAppBrowserPlugin,
 };
 
 interface CordovaWithPlugins {

@@ -1,6 +1,6 @@
 import SparkMD5 from "spark-md5";
 import { namespace } from "../ext/namespace";
-import { assignLocation } from "../utils/SafeAddress";
+import { SafeAddress } from "../utils/SafeAddress";
 import { addTapListener, removeTapListener } from "./tapListener";
 import { View } from "./View";
 
@@ -163,7 +163,7 @@ export class BarButtonItem extends View {
   onClick(event: Event): void {
     event.preventDefault();
     if (typeof this.action === "function") this.action();
-    else if (typeof this.action === "string") assignLocation(this.action);
+    else if (typeof this.action === "string") SafeAddress.assignLocation(this.action);
   }
 
   stopBubble(event: Event): void {

@@ -59,8 +59,3 @@ export class SafeAddress {
 }
 
 namespace("tunrix.utils").SafeAddress = SafeAddress;
-
-/** Only fragments and http(s) addresses may become the document location. */
-export function assignLocation(text: string): boolean {
-  return SafeAddress.assignLocation(text);
-}

@@ -19,8 +19,7 @@ export class MediaPlayers {
 
   /** The audio element behind a media id, for tests and the panel. */
   element(id: string): HTMLAudioElement | undefined {
-    const media = this.#media.get(id);
-    return media instanceof AudioPlayer ? media.element : media?.element;
+    return this.#media.get(id)?.element;
   }
 
   actions(): NativeService {

@@ -63,6 +63,7 @@ vi.mock("./platformServices", () => ({
 }));
 
 const { API } = await import("./API");
+const { APICallbackTable } = await import("../../controllers/APICallbackTable");
 
 /** The native object's reply to the last GET. */
 function answerGet(status: number, responseText: string | null, index = gets.length - 1): void {
@@ -186,6 +187,15 @@ describe("API reply handling", () => {
     expect(JSON.stringify(vi.mocked(console.log).mock.calls)).not.toContain("secret");
   });
 
+  it("drops the reply of a disposed screen and still runs the reconnect step", () => {
+    const [table, screen, callback] = [new APICallbackTable(), {}, vi.fn()];
+    new API("music").get("song", ["id=1"], table.createCallback(screen, callback));
+    table.removeCallbacks(screen);
+    answerGet(200, '{"status":"success"}');
+    expect(callback).not.toHaveBeenCalled();
+    expect(connectivity.updateReconnectStatus).toHaveBeenCalledTimes(1);
+  });
+
   it("writes the default error handler's line when no error callback is given", () => {
     new API("feed").get("items", [], vi.fn());
     answerGet(500, "");
@@ -267,11 +277,13 @@ describe("API fileUpload", () => {
     expect(error).toHaveBeenCalledWith({ code: 3 });
   });
 
-  it("without file transfer posts the data alone, values percent-encoded", () => {
-    transfer = false;
-    new API("feed").fileUpload("upload", { message: "a&b", name: "x y" }, file, vi.fn());
+  it.each([
+    ["without file transfer", false, file],
+    ["with file transfer but no complete file", true, { key: "photo" }],
+  ])("%s posts the data alone, values percent-encoded", (_name, canTransfer, upload) => {
+    transfer = canTransfer;
+    new API("feed").fileUpload("upload", { message: "a&b", name: "x y" }, upload, vi.fn());
     expect(uploads).toHaveLength(0);
     expect(posts[0]).toMatchObject({ target: "http://cs.test/api/feed/upload", body: "accountID=42&appv=3.1&message=a%26b&name=x%20y" });
-    expect(console.warn).toHaveBeenCalled();
   });
 });

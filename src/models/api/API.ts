@@ -1,4 +1,5 @@
 import { namespace } from "../../ext/namespace";
+import { bindMembers } from "../../events/bindMembers";
 import { send } from "../../ext/file";
 import { maskQuery } from "../../utils/maskQuery";
 import { platformServices } from "./platformServices";
@@ -70,6 +71,7 @@ export class API {
 
   constructor(node: string) {
     this.node = node;
+    bindMembers(this);
   }
 
   /** A request item whose value is percent-encoded, for every value that comes from outside. */

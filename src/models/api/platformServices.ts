@@ -1,5 +1,5 @@
-import { namespace } from "../../ext/namespace";
 import "../../utils/Capabilities";
+import { connectivity } from "../../controllers/Connectivity";
 import type { NativeHttpRequest, UploadResult } from "./API";
 
 /** The phone's upload options (the stock file-transfer plugin's record). */
@@ -22,11 +22,6 @@ export interface FileTransferObject {
   ): void;
 }
 
-export interface ConnectivityWatcher {
-  updateDisconnectStatus(retry: () => void): void;
-  updateReconnectStatus(): void;
-}
-
 interface StockFileTransfer {
   FileUploadOptions: new () => FileUploadOptionsRecord;
   FileTransfer: new () => FileTransferObject;
@@ -45,6 +40,6 @@ export function platformServices() {
     canTransferFiles: (): boolean => globalThis.Capabilities.Plugins.File.Transfer(),
     uploadOptions: (): FileUploadOptionsRecord => new (phone().FileUploadOptions)(),
     fileTransfer: (): FileTransferObject => new (phone().FileTransfer)(),
-    connectivity: (): ConnectivityWatcher => namespace("tunrix.controllers").Connectivity,
+    connectivity: () => connectivity,
   };
 }

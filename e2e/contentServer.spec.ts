@@ -1,0 +1,55 @@
+import type { Page } from "@playwright/test";
+import { test, expect, openApp } from "./standin";
+
+const SETTINGS = "/api/v1/mobile/settings";
+
+/** Sets up the request layer from the shipped configuration and the English texts, as the start-up does. */
+async function requestLayerReady(page: Page): Promise<void> {
+  await page.evaluate(
+    () =>
+      new Promise<void>((resolve) => {
+        const w = window as any;
+        w.lodex("/models/api/Mobile", "/models/Localisation", async () => {
+          const config = await (await fetch("config.json")).json();
+          Object.assign(w.namespace("tunrix.models.api"), {
+            url: config.api_url,
+            accountID: config.account.id,
+            tunrixBuildVersion: config.tunrix_build_version,
+          });
+          const table = new (w.namespace("tunrix.models").Localisation)(config.defaultLanguage);
+          table.addEventListener("load", () => {
+            w.namespace("tunrix.models").Localisation.publishLookup(table);
+            resolve();
+          });
+          table.load();
+        });
+      }),
+  );
+}
+
+test("a settings request answered with an empty body shows the reconnect messages and is sent again", async ({ page, request }) => {
+  await page.clock.install();
+  await openApp(page);
+  await requestLayerReady(page);
+  await request.post("/__standin/fault", { data: { path: SETTINGS, kind: "empty", times: 1 } });
+
+  await page.evaluate(() => {
+    const w = window as any;
+    new (w.namespace("tunrix.models.api").Mobile)().settings((reply: unknown) => (w.settingsReply = reply));
+  });
+  const message = page.locator("#StatusMessage");
+  await expect(message).toHaveText("Sorry, unable to connect to the internet. Please reconnect and try again.");
+  expect(await page.evaluate(() => (window as any).settingsReply)).toBeUndefined();
+
+  await page.clock.runFor(5000);
+  await expect(message).toHaveText("Reconnecting...");
+  await expect.poll(() => page.evaluate(() => (window as any).settingsReply?.status)).toBe("success");
+  const reply = await page.evaluate(() => (window as any).settingsReply);
+  expect(reply.data.data.players[0].streams.android).toMatch(/^http:\/\/stream\.localhost:\d+\/stream\/station1$/);
+
+  const sent = (await (await request.get("/__standin/requests")).json()).filter((entry: { path: string }) => entry.path === SETTINGS);
+  expect(sent.map((entry: { method: string; query: unknown }) => [entry.method, entry.query])).toEqual([
+    ["GET", { accountID: "1042", appv: "1.1.0" }],
+    ["GET", { accountID: "1042", appv: "1.1.0" }],
+  ]);
+});

@@ -1,0 +1,56 @@
+import { test, expect, openApp } from "./standin";
+
+test("a content stack with the real toolbar swaps its screen, and a bar button's route sets the fragment", async ({ page, request }) => {
+  await openApp(page);
+  await page.waitForFunction(() => (window as any).tunrix?.ui?.NavigationController && (window as any).tunrix.ui.ToolbarBar);
+
+  await page.evaluate(() => {
+    const ui = (window as any).tunrix.ui;
+    class Screen extends ui.ViewController {
+      text: string;
+      constructor(id: string, text: string, items: unknown[]) {
+        super(id, null, null, "div", "View Content Stack");
+        this.text = text;
+        this.toolbarItems = items;
+      }
+      render() {
+        this.getViewElement().textContent = this.text;
+      }
+    }
+    const root = new ui.NavigationController("TunrixController", "div", "App");
+    root.rootViewController = root;
+    document.body.appendChild(root.getViewElement());
+    const content = new ui.NavigationController("MainContentController", "div", "View");
+    root.popToViewController(content, true);
+    content.setNavigationBar(new ui.ToolbarBar(null), false);
+    (window as any).views = { ui, content, Screen };
+  });
+  await page.waitForFunction(() => (window as any).views.content.getToolBar().isLoaded());
+
+  await page.evaluate(() => {
+    const { content, Screen } = (window as any).views;
+    content.popToViewController(new Screen("ScreenA", "Screen A", []), true);
+  });
+  await expect(page.locator("#ScreenA")).toHaveText("Screen A");
+  await expect(page.locator("#ScreenA")).toBeInViewport();
+  const toolbar = page.locator("footer#Toolbar");
+  await expect(toolbar).toHaveCSS("height", "49px");
+  await expect(toolbar.locator(".Navigation > a.Button")).toHaveCount(1);
+
+  await page.evaluate(() => {
+    const { ui, content, Screen } = (window as any).views;
+    const settings = new ui.BarButtonItem(null, "Settings", "#/settings");
+    content.popToViewController(new Screen("ScreenB", "Screen B", [settings]), true);
+  });
+  await expect(page.locator("#ScreenA")).toHaveCount(0);
+  await expect(page.locator("#ScreenB")).toBeInViewport();
+  expect(await page.evaluate(() => (window as any).views.content.viewControllers.map((c: any) => c.id))).toEqual(["ScreenB"]);
+
+  await toolbar.locator(".Context").getByText("Settings").click();
+  await expect.poll(() => page.evaluate(() => location.hash)).toBe("#/settings");
+  await toolbar.locator(".Navigation > a.Button").click();
+  await expect.poll(() => page.evaluate(() => location.hash)).toBe("#/menu");
+
+  const log = await (await request.get("/__standin/requests")).json();
+  expect(log.filter((r: { path: string }) => r.path === "/html/Toolbar.html")).toHaveLength(1);
+});

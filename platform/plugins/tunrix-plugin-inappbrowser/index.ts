@@ -1,0 +1,11 @@
+import { nativeBrowser } from "../../browser/NativeBrowser";
+import type { PhonePlugin } from "../index";
+
+/** The makers' in-app browser: the station header and page-to-app messages on the shared layer. */
+export const inAppBrowserPlugin: PhonePlugin = {
+  id: "tunrix-plugin-inappbrowser",
+  version: "2.3.1",
+  install(bridge) {
+    bridge.register("TunRixInAppBrowser", nativeBrowser.actions("makers"));
+  },
+};

@@ -1,0 +1,117 @@
+// @vitest-environment node
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { buildServer, type StandinServer } from "./buildServer";
+
+let server: StandinServer;
+let origin = "";
+let port = 0;
+
+beforeAll(async () => {
+  server = await buildServer();
+  await server.app.listen({ port: 0, host: "localhost" });
+  const address = server.app.server.address();
+  port = typeof address === "object" && address ? address.port : 0;
+  origin = `http://localhost:${port}`;
+});
+
+afterAll(async () => {
+  await server.app.close();
+});
+
+beforeEach(async () => {
+  await fetch(`${origin}/__standin/reset`, { method: "POST" });
+});
+
+const getJson = async (path: string) => (await fetch(origin + path)).json();
+const fault = (body: Record<string, unknown>) =>
+  fetch(`${origin}/__standin/fault`, { method: "POST", headers: { "content-type": "application/json" }, body: JSON.stringify(body) });
+
+describe("content server", () => {
+  it("answers the settings in the nested envelope, with this server's stream addresses", async () => {
+    const reply = await getJson("/api/v1/mobile/settings?accountID=1042&appv=1.1.0");
+    expect(reply.status).toBe("success");
+    expect(reply.data.status).toBe("success");
+    const settings = reply.data.data;
+    expect(settings.id).toBe(1042);
+    expect(settings.players.map((p: { streams: { iOS: string } }) => p.streams.iOS)).toEqual([
+      `http://stream.localhost:${port}/stream/station1`,
+      `http://stream.localhost:${port}/stream/station2`,
+    ]);
+    expect(settings.nav_draw.map((entry: { url: string }) => entry.url)).toContain("#/alarmsettings");
+    expect(JSON.stringify(settings)).not.toContain("{{");
+  });
+
+  it.each([
+    ["/api/v1/mobile/settings?appv=1.1.0", "Unknown account"],
+    ["/api/v1/mobile/settings?accountID=7&appv=1.1.0", "Unknown account"],
+    ["/api/v1/mobile/notification?accountID=1042", "itemID is required"],
+    ["/api/v1/mobile/notification?accountID=1042&itemID=999", "Notification not found"],
+  ])("refuses %s", async (path, msg) => {
+    expect(await getJson(path)).toMatchObject({ status: "error", msg });
+  });
+
+  it("answers a notification by its id", async () => {
+    const reply = await getJson("/api/v1/mobile/notification?accountID=1042&itemID=101");
+    expect(reply).toMatchObject({ status: "success", data: { message: expect.any(String), url: `http://localhost:${port}/site/index.html#contest` } });
+  });
+
+  it.each([
+    ["deviceID=d1&notifications=" + encodeURIComponent('[{"id":1}]'), "success"],
+    ["deviceID=d1&notifications=%5Bnot", "error"],
+    ["notifications=%5B%5D", "error"],
+  ])("tracks notification stats from the form %s: %s", async (fields, status) => {
+    const response = await fetch(`${origin}/api/v1/mobile/trackNotificationStats`, {
+      method: "POST",
+      headers: { "content-type": "application/x-www-form-urlencoded" },
+      body: "accountID=1042&appv=1.1.0&" + fields,
+    });
+    expect((await response.json()).status).toBe(status);
+  });
+});
+
+describe("fault injection", () => {
+  const settings = "/api/v1/mobile/settings?accountID=1042&appv=1.1.0";
+
+  it.each([
+    ["500", 500, '{"status":"error","msg":"Internal Server Error"}'],
+    ["empty", 200, ""],
+  ])("%s answers the next requests with status %s and body %j, then the real answer", async (kind, status, body) => {
+    await fault({ path: "/api/v1/mobile/settings", kind, times: 2 });
+    for (let i = 0; i < 2; i++) {
+      const response = await fetch(origin + settings);
+      expect([response.status, await response.text()]).toEqual([status, body]);
+    }
+    expect((await getJson(settings)).status).toBe("success");
+    const log = await getJson("/__standin/requests");
+    expect(log.filter((entry: { path: string }) => entry.path === "/api/v1/mobile/settings")).toHaveLength(3);
+  });
+
+  it("drops the connection", async () => {
+    await fault({ path: "/api/v1/mobile/settings", kind: "drop" });
+    await expect(fetch(origin + settings)).rejects.toThrow();
+    expect((await getJson(settings)).status).toBe("success");
+  });
+
+  it("delays the real answer", async () => {
+    await fault({ path: "/api/v1/mobile/settings", kind: "delay", ms: 60_000 });
+    vi.useFakeTimers({ toFake: ["setTimeout"] });
+    let answered = false;
+    const answer = getJson(settings).then((reply) => {
+      answered = true;
+      return reply;
+    });
+    await vi.waitFor(() => expect(server.standin.requests.entries()).toHaveLength(1), { interval: 5 });
+    await vi.advanceTimersByTimeAsync(59_000);
+    expect(answered).toBe(false);
+    await vi.advanceTimersByTimeAsync(1_000);
+    vi.useRealTimers();
+    expect((await answer).status).toBe("success");
+  });
+
+  it("is cleared by the reset and refuses an unknown kind", async () => {
+    await fault({ path: "/api/v1/mobile/settings", kind: "500" });
+    await fetch(`${origin}/__standin/reset`, { method: "POST" });
+    expect((await fetch(origin + settings)).status).toBe(200);
+    expect((await fault({ path: "/x", kind: "slow" })).status).toBe(400);
+  });
+});

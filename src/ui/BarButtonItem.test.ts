@@ -1,0 +1,117 @@
+import { createHash } from "node:crypto";
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { BarButtonIcons } from "../TunrixVars";
+import { BarButtonItem } from "./BarButtonItem";
+
+const md5 = (text: string) => createHash("md5").update(text).digest("hex");
+
+afterEach(() => {
+  window.location.hash = "";
+});
+
+describe("BarButtonItem identity", () => {
+  it.each([
+    [BarButtonIcons.BarButtonItemMenu, null, "#/menu", "media/icons/hamburger.png/null/#/menu"],
+    [null, "Share", "#/share", "null/Share/#/share"],
+    [undefined, undefined, null, "null/null/null"],
+  ])("hashes %s / %s / %s", (icon, title, action, text) => {
+    expect(new BarButtonItem(icon, title, action).el.id).toBe(`BarButtonItem_${md5(text)}`);
+  });
+
+  it("is the same for the same values, differs between menu and back, and is stable per function", () => {
+    const menu = () => new BarButtonItem(BarButtonIcons.BarButtonItemMenu, null, "#/menu");
+    const back = new BarButtonItem(BarButtonIcons.BarButtonItemBack, null, "#/back");
+    expect(menu().id).toBe(menu().id);
+    expect(menu().id).not.toBe(back.id);
+
+    const [one, two] = [() => {}, () => {}];
+    expect(new BarButtonItem("i", "t", one).id).toBe(new BarButtonItem("i", "t", one).id);
+    expect(new BarButtonItem("i", "t", one).id).not.toBe(new BarButtonItem("i", "t", two).id);
+  });
+});
+
+describe("BarButtonItem elements", () => {
+  it("adds an icon after an existing label, and removes only what was cleared", () => {
+    const button = new BarButtonItem(null, "Save", "#/save");
+    button.render();
+    button.setIcon("media/icons/save.png");
+    button.render();
+    expect([...button.el.children].map((child) => child.className)).toEqual(["label", "icon"]);
+    button.setIcon(null);
+    button.render();
+    button.update();
+    expect(button.el.innerHTML).toBe('<span class="label">Save</span>');
+  });
+
+  it("shows icon and title only from update, or at once through updateIcon and updateTitle", () => {
+    const button = new BarButtonItem("a.png", "A", "#/a");
+    button.render();
+    expect(button.el.innerHTML).toBe('<span class="icon"><img></span><span class="label"></span>');
+    button.update();
+    button.updateIcon("b.png");
+    button.updateTitle("B");
+    expect(button.el.innerHTML).toBe('<span class="icon"><img src="b.png"></span><span class="label">B</span>');
+    expect([button.getIcon(), button.getTitle()]).toEqual(["a.png", "A"]);
+  });
+});
+
+describe("BarButtonItem clicks", () => {
+  function attached(action: unknown, classList?: string) {
+    const button = new BarButtonItem("i.png", null, action, classList);
+    document.body.appendChild(button.el);
+    button.render();
+    button.update();
+    return button;
+  }
+
+  it("sets a route as the location and calls a function action, preventing the default", () => {
+    attached("#/menu").el.click();
+    expect(window.location.hash).toBe("#/menu");
+    const action = vi.fn();
+    const event = new MouseEvent("click", { cancelable: true });
+    attached(action).el.dispatchEvent(event);
+    expect([action.mock.calls.length, event.defaultPrevented]).toEqual([1, true]);
+  });
+
+  it.each([
+    ["a script address", "javascript:alert(1)"],
+    ["a number", 42],
+  ])("does nothing for %s", (_, action) => {
+    attached(action).el.click();
+    expect(window.location.hash).toBe("");
+  });
+
+  it("ignores clicks while disabled and after disposal, and listens again after update", () => {
+    const action = vi.fn();
+    const button = attached(action, "Button Tab");
+    button.setDisabled();
+    button.update();
+    button.el.click();
+    expect([button.el.className, button.isEnabled(), action.mock.calls.length]).toEqual(["Button Tab Disabled", false, 0]);
+
+    button.setEnabled();
+    button.dispose();
+    button.el.click();
+    expect([button.el.parentNode, action.mock.calls.length]).toEqual([null, 0]);
+    button.update();
+    button.el.click();
+    expect(action).toHaveBeenCalledOnce();
+
+    button.setButtonInactive(true);
+    expect(button.getClassName()).toBe("Button Tab Inactive");
+    button.deleteAction();
+    expect([button.action, button.getClassName()]).toEqual([null, "Button Tab Disabled"]);
+  });
+
+  it("marks a button enabled by setAction, listening from the next update", () => {
+    const action = vi.fn();
+    const button = attached(null);
+    button.deleteAction();
+    button.setAction(action);
+    button.el.click();
+    expect(action).not.toHaveBeenCalled();
+    button.update();
+    button.el.click();
+    expect([action.mock.calls.length, button.el.className]).toEqual([1, "Button"]);
+  });
+});
