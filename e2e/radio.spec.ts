@@ -1,5 +1,8 @@
 import type { APIRequestContext, Page } from "@playwright/test";
+import { readFileSync } from "node:fs";
 import { test, expect, openApp } from "./standin";
+
+const ACCOUNT_ID = String(JSON.parse(readFileSync(new URL("../server/station/settings.json", import.meta.url), "utf8")).id);
 
 const BUFFERING = 1002;
 const PLAYING = 1003;
@@ -42,16 +45,16 @@ async function playing(page: Page): Promise<void> {
 /** Sends the settings command through the request layer and waits for its reply. */
 function settingsExchange(page: Page, origin: string): Promise<string> {
   return page.evaluate(
-    (api) =>
+    ([api, accountID]) =>
       new Promise<string>((resolve) => {
         const w = window as any;
-        w.namespace("tunrix.models.api").url = api;
+        Object.assign(w.namespace("tunrix.models.api"), { url: api, accountID, tunrixBuildVersion: "1.0" });
         w.lodex("/models/api/Mobile", () => {
           const Mobile = w.namespace("tunrix.models.api").Mobile;
           new Mobile().settings((reply: { status: string }) => resolve(reply.status));
         });
       }),
-    `${origin}/api`,
+    [`${origin}/api`, ACCOUNT_ID],
   );
 }
 
@@ -88,6 +91,8 @@ test("the toggle plays a station, stop ends its stream, and the next start goes 
 });
 
 test.describe("a stream cut while playing", () => {
+  test.setTimeout(60_000);
+
   async function playThenCut(page: Page, request: APIRequestContext, origin: string): Promise<void> {
     await radioReady(page, origin);
     await page.evaluate((preRoll) => {
@@ -102,7 +107,9 @@ test.describe("a stream cut while playing", () => {
     await playing(page);
     await expect.poll(() => openStreams(request)).toHaveLength(1);
     await request.post("/__standin/streams/cut");
-    await expect.poll(() => page.evaluate(() => (window as any).Radio.state), { timeout: 15_000 }).toBe(STOPPED);
+    // The phone's player gives up once its buffer has run dry and the stream stays silent.
+    await expect.poll(() => page.evaluate(() => (window as any).Radio.state), { timeout: 40_000 }).toBe(STOPPED);
+    await request.post("/__standin/streams/restore");
   }
 
   test("restarts without a pre-roll at the next server exchange within the reconnect window", async ({ page, request, standin }) => {

@@ -34,7 +34,7 @@ export async function buildServer(): Promise<StandinServer> {
   });
 
   registerStandinRoutes(app, standin);
-  registerLiveStream(app);
+  registerLiveStream(app, standin);
   registerFaults(app, standin);
   await registerContentServer(app);
   await registerStaticRoutes(app);

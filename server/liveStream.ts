@@ -3,6 +3,7 @@ import type { ServerResponse } from "node:http";
 import { readFileSync } from "node:fs";
 import { fileURLToPath } from "node:url";
 import { StreamConnections } from "./StreamConnections";
+import type { Standin } from "./Standin";
 
 /** Each sample station's looping audio (see station/audio/README.md). */
 const STATION_AUDIO: Record<string, string> = {
@@ -48,14 +49,18 @@ export function pace(audio: Buffer, response: ServerResponse): () => void {
 }
 
 /** The endless live streams, one per sample station, and the list of open connections. */
-export function registerLiveStream(app: FastifyInstance): void {
+export function registerLiveStream(app: FastifyInstance, standin: Standin): void {
   const audio = loadAudio();
   const connections = new StreamConnections();
+  // While cut, the stream server is out of reach, as on a lost network: listeners cannot reconnect.
+  let cut = false;
+  standin.onReset(() => (cut = false));
 
   app.get<{ Params: { station: string } }>("/stream/:station", (request, reply) => {
     const station = request.params.station;
     const stationAudio = audio.get(station);
     if (!stationAudio) return reply.code(404).send({ status: "error", msg: "unknown station" });
+    if (cut) return reply.code(503).send({ status: "error", msg: "stream unreachable" });
     reply.hijack();
     const response = reply.raw;
     response.writeHead(200, { "Content-Type": "audio/mpeg", "Cache-Control": "no-cache, no-store", "icy-name": station });
@@ -68,9 +73,14 @@ export function registerLiveStream(app: FastifyInstance): void {
   });
 
   app.get("/__standin/streams", async () => connections.list());
-  // Drops every open stream connection, as a lost network would.
+  // Drops every open stream connection and refuses new ones until restored (or reset).
   app.post("/__standin/streams/cut", async () => {
+    cut = true;
     connections.closeAll();
+    return { status: "success" };
+  });
+  app.post("/__standin/streams/restore", async () => {
+    cut = false;
     return { status: "success" };
   });
   app.addHook("preClose", async () => connections.closeAll());

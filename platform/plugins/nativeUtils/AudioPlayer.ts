@@ -8,6 +8,7 @@ const ERROR_CODES: Record<number, number> = {
   4: 1004, // source not supported (also a missing stream): can't open stream
 };
 const NO_INTERNET = 1000;
+const TIMED_OUT = 1022;
 
 /**
  * A live or clip player on one HTML audio element. A live stream has no finite duration: it
@@ -79,6 +80,7 @@ export class AudioPlayer {
       ["waiting", this.#onWaiting],
       ["ended", this.#onEnded],
       ["error", this.#onError],
+      ["stalled", this.#onStalled],
       ["timeupdate", this.#onTimeUpdate],
     ];
   }
@@ -106,10 +108,11 @@ export class AudioPlayer {
     this.reports.state(state);
   }
 
+  /** A failed player stops first and then says why, so the error reaches a stopped radio. */
   #fail(code: number): void {
-    this.reports.error(code);
     this.#release();
     this.#report(STATES.STOPPED);
+    this.reports.error(code);
   }
 
   #onPlaying = (): void => {
@@ -130,6 +133,11 @@ export class AudioPlayer {
   #onError = (): void => {
     if (!this.isActive || !this.#audio.error) return;
     this.#fail(navigator.onLine ? (ERROR_CODES[this.#audio.error.code] ?? ERROR_CODES[4]) : NO_INTERNET);
+  };
+
+  /** A live stream that no longer delivers has lost its server: a phone's player gives up with a time-out. */
+  #onStalled = (): void => {
+    if (this.isActive && this.#isLive()) this.#fail(TIMED_OUT);
   };
 
   #onTimeUpdate = (): void => {
