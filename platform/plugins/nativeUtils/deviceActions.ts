@@ -4,7 +4,7 @@ import { showDialog } from "../../services/Dialogs";
 import type { NativeLog } from "./NativeLog";
 
 /** The app's own version: the same as the shipped configuration's build version. */
-export const APP_VERSION = "1.0.0";
+export const APP_VERSION = "1.1.0";
 const PACKAGE_NAME = "com.tunrix.sampleradio";
 
 const SUBJECT_TO_BATTERY_OPTIMISATION = 1;
