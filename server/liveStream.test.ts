@@ -87,6 +87,7 @@ describe("live stream", () => {
     await post("streams/cut");
     await post("reset");
     expect(await listen()).toBe(200);
+    expect(await openStreams()).toEqual([]);
   });
 
   it("closes open streams when the server closes", async () => {
