@@ -64,6 +64,32 @@ describe("live stream", () => {
     expect((await fetch(`${origin}/stream/station9`)).status).toBe(404);
   });
 
+  it("a cut drops the open streams and refuses new ones until restored or reset", async () => {
+    const post = (path: string) => fetch(`${origin}/__standin/${path}`, { method: "POST" });
+    const listen = async () => {
+      const abort = new AbortController();
+      const status = (await fetch(`${origin}/stream/station1`, { signal: abort.signal })).status;
+      abort.abort();
+      await vi.waitFor(async () => expect(await openStreams()).toEqual([]));
+      return status;
+    };
+    const response = await fetch(`${origin}/stream/station1`);
+    const reader = response.body!.getReader();
+    await reader.read();
+    await post("streams/cut");
+    await expect(async () => {
+      while (!(await reader.read()).done);
+    }).rejects.toThrow();
+    expect(await openStreams()).toEqual([]);
+    expect(await listen()).toBe(503);
+    await post("streams/restore");
+    expect(await listen()).toBe(200);
+    await post("streams/cut");
+    await post("reset");
+    expect(await listen()).toBe(200);
+    expect(await openStreams()).toEqual([]);
+  });
+
   it("closes open streams when the server closes", async () => {
     const other = await buildServer();
     await other.app.listen({ port: 0, host: "127.0.0.1" });
