@@ -54,3 +54,25 @@ test("a content stack with the real toolbar swaps its screen, and a bar button's
   const log = await (await request.get("/__standin/requests")).json();
   expect(log.filter((r: { path: string }) => r.path === "/html/Toolbar.html")).toHaveLength(1);
 });
+
+
+test("class lists that carry meaning hold on a content-stack screen", async ({ page }) => {
+  await openApp(page);
+  const styles = await page.evaluate(() => {
+    const screen = (classes: string) => {
+      const element = document.createElement("article");
+      element.className = classes;
+      document.body.append(element);
+      const style = getComputedStyle(element);
+      return { overflowY: style.overflowY, after: getComputedStyle(element, "::after").display, paddingBottom: style.paddingBottom };
+    };
+    return {
+      stack: screen("Content Stack"),
+      fixed: screen("Content Stack SwipeItem Fixed"),
+      noPadding: screen("Content Stack NoBottomPadding"),
+    };
+  });
+  expect(styles.stack).toEqual({ overflowY: "auto", after: "block", paddingBottom: "50px" });
+  expect(styles.fixed.overflowY).toBe("hidden");
+  expect([styles.noPadding.after, styles.noPadding.paddingBottom]).toEqual(["none", "0px"]);
+});
