@@ -82,6 +82,24 @@ test("class lists that carry meaning hold on a content-stack screen", async ({ p
   expect([styles.noPadding.after, styles.noPadding.paddingBottom]).toEqual(["none", "0px"]);
 });
 
+test("a content-stack screen inside a layer begins under the branding bar and scrolls its own content", async ({ page }) => {
+  await openApp(page);
+  const screen = await page.evaluate(() => {
+    const layer = document.createElement("div");
+    layer.className = "View";
+    layer.style.transform = "translate(0, 0)";
+    document.body.append(layer);
+    const article = document.createElement("article");
+    article.className = "Content Stack Gray";
+    article.innerHTML = '<div style="height:3000px">rows</div>';
+    layer.append(article);
+    article.scrollTop = 500;
+    const [outer, inner] = [layer.getBoundingClientRect(), article.getBoundingClientRect()];
+    return { top: inner.top - outer.top, bottom: outer.bottom - inner.bottom, scrollTop: article.scrollTop };
+  });
+  expect(screen).toEqual({ top: 50, bottom: 0, scrollTop: 500 });
+});
+
 test.describe("bar buttons on a touch screen", () => {
   test.use({ hasTouch: true });
 
