@@ -5,6 +5,13 @@ import { BarButtonItem } from "./BarButtonItem";
 
 const md5 = (text: string) => createHash("md5").update(text).digest("hex");
 
+/** A tap as the touch adapter hears it on a touch screen (jsdom has touch events). */
+function tap(element: Element): Event {
+  const event = new Event("touchend", { bubbles: true, cancelable: true });
+  element.dispatchEvent(event);
+  return event;
+}
+
 afterEach(() => {
   window.location.hash = "";
 });
@@ -55,7 +62,7 @@ describe("BarButtonItem elements", () => {
   });
 });
 
-describe("BarButtonItem clicks", () => {
+describe("BarButtonItem taps", () => {
   function attached(action: unknown, classList?: string) {
     const button = new BarButtonItem("i.png", null, action, classList);
     document.body.appendChild(button.el);
@@ -65,11 +72,10 @@ describe("BarButtonItem clicks", () => {
   }
 
   it("sets a route as the location and calls a function action, preventing the default", () => {
-    attached("#/menu").el.click();
+    tap(attached("#/menu").el);
     expect(window.location.hash).toBe("#/menu");
     const action = vi.fn();
-    const event = new MouseEvent("click", { cancelable: true });
-    attached(action).el.dispatchEvent(event);
+    const event = tap(attached(action).el);
     expect([action.mock.calls.length, event.defaultPrevented]).toEqual([1, true]);
   });
 
@@ -77,7 +83,7 @@ describe("BarButtonItem clicks", () => {
     ["a script address", "javascript:alert(1)"],
     ["a number", 42],
   ])("does nothing for %s", (_, action) => {
-    attached(action).el.click();
+    tap(attached(action).el);
     expect(window.location.hash).toBe("");
   });
 
@@ -86,15 +92,15 @@ describe("BarButtonItem clicks", () => {
     const button = attached(action, "Button Tab");
     button.setDisabled();
     button.update();
-    button.el.click();
+    tap(button.el);
     expect([button.el.className, button.isEnabled(), action.mock.calls.length]).toEqual(["Button Tab Disabled", false, 0]);
 
     button.setEnabled();
     button.dispose();
-    button.el.click();
+    tap(button.el);
     expect([button.el.parentNode, action.mock.calls.length]).toEqual([null, 0]);
     button.update();
-    button.el.click();
+    tap(button.el);
     expect(action).toHaveBeenCalledOnce();
 
     button.setButtonInactive(true);
@@ -108,10 +114,47 @@ describe("BarButtonItem clicks", () => {
     const button = attached(null);
     button.deleteAction();
     button.setAction(action);
-    button.el.click();
+    tap(button.el);
     expect(action).not.toHaveBeenCalled();
     button.update();
-    button.el.click();
+    tap(button.el);
     expect([action.mock.calls.length, button.el.className]).toEqual([1, "Button"]);
+  });
+});
+
+describe("BarButtonItem through the touch adapter", () => {
+  it("takes no tap from a touch that moved", () => {
+    const action = vi.fn();
+    const button = new BarButtonItem("i.png", null, action);
+    document.body.appendChild(button.el);
+    button.update();
+    button.el.dispatchEvent(new Event("touchstart", { bubbles: true }));
+    button.el.dispatchEvent(new Event("touchmove", { bubbles: true }));
+    const moved = tap(button.el);
+    button.el.dispatchEvent(new Event("touchstart", { bubbles: true }));
+    tap(button.el);
+    expect([action.mock.calls.length, moved.defaultPrevented]).toEqual([1, true]);
+  });
+
+  // Last in this file: it loads the adapter again for a page without touch.
+  it("takes a click on a page without touch", async () => {
+    vi.resetModules();
+    vi.spyOn(console, "log").mockImplementation(() => {});
+    let owner: object | null = document.documentElement;
+    while (owner && !Object.prototype.hasOwnProperty.call(owner, "ontouchstart")) owner = Object.getPrototypeOf(owner);
+    const descriptor = Object.getOwnPropertyDescriptor(owner!, "ontouchstart")!;
+    delete (owner as Record<string, unknown>).ontouchstart;
+    try {
+      const { BarButtonItem: Fresh } = await import("./BarButtonItem");
+      const action = vi.fn();
+      const button = new Fresh("i.png", null, action);
+      button.update();
+      tap(button.el);
+      const afterTouch = action.mock.calls.length;
+      button.el.click();
+      expect([afterTouch, action.mock.calls.length]).toEqual([0, 1]);
+    } finally {
+      Object.defineProperty(owner!, "ontouchstart", descriptor);
+    }
   });
 });

@@ -48,6 +48,11 @@ function contentStack() {
   return { navigation, toolbar };
 }
 
+/** A tap as the touch adapter hears it on a touch screen (jsdom has touch events). */
+function tap(element: Element): void {
+  element.dispatchEvent(new Event("touchend", { bubbles: true, cancelable: true }));
+}
+
 const backAction = (toolbar: InstanceType<typeof ToolbarBar>) => toolbar.getBackItem()?.action;
 const itemIds = (toolbar: InstanceType<typeof ToolbarBar>) =>
   [...toolbar.getViewElement().querySelector(".Context")!.children].map((child) => child.id);
@@ -74,7 +79,7 @@ describe("toolbar back slot", () => {
     expect(backAction(toolbar)).toBe("#/menu");
     const menu = toolbar.getBackItem()!;
     expect(menu.el.parentElement?.className).toBe("Navigation");
-    menu.el.click();
+    tap(menu.el);
     expect(window.location.hash).toBe("#/menu");
 
     screen[operation](new Screen("Over"), true);
@@ -115,10 +120,10 @@ describe("toolbar items", () => {
     const action = vi.fn();
     const button = new BarButtonItem("a.png", "A", action);
     screen.setToolbarItems([button]);
-    button.el.click();
+    tap(button.el);
     expect([button.el.querySelector("img")!.getAttribute("src"), button.el.textContent, action.mock.calls.length]).toEqual([null, "", 0]);
     navigation.updateNavigationBar();
-    button.el.click();
+    tap(button.el);
     expect([button.el.querySelector("img")!.getAttribute("src"), button.el.textContent, action.mock.calls.length]).toEqual(["a.png", "A", 1]);
     expect(toolbar.items).toEqual([button]);
   });

@@ -1,18 +1,11 @@
-/** A node the touch adapter has given its tap registration. */
-type TouchCapable = Element & {
-  addTouchEventListener?: (name: string, listener: EventListener) => void;
-  removeTouchEventListener?: (name: string, listener: EventListener) => void;
-};
+import "../events/Touch";
 
-// Taps go through the touch adapter where it is installed; a plain click otherwise.
+// Taps go through the touch adapter: a touch end on a touch screen, a click elsewhere, and no
+// tap for a touch that moved.
 export function addTapListener(element: Element, listener: EventListener): void {
-  const node = element as TouchCapable;
-  if (typeof node.addTouchEventListener === "function") node.addTouchEventListener("touchend", listener);
-  else element.addEventListener("click", listener);
+  element.addTouchEventListener("touchend", listener);
 }
 
 export function removeTapListener(element: Element, listener: EventListener): void {
-  const node = element as TouchCapable;
-  if (typeof node.removeTouchEventListener === "function") node.removeTouchEventListener("touchend", listener);
-  else element.removeEventListener("click", listener);
+  element.removeTouchEventListener("touchend", listener);
 }
