@@ -2,6 +2,7 @@ import type { PlatformTestApi } from "../PlatformTestApi";
 import type { Profile } from "../profile";
 import "./alarmAndPushControls";
 import "./analyticsLog";
+import { describeCall } from "./describeCall";
 
 const frame = document.getElementById("phone-frame") as HTMLIFrameElement;
 const bridgeLog = document.getElementById("bridge-log") as HTMLOListElement;
@@ -24,8 +25,8 @@ frame.addEventListener("load", () => {
   bridgeLog.replaceChildren();
   profileName.textContent = api?.profile ?? "(no platform)";
   if (!api) return;
-  for (const call of api.log) appendLine(bridgeLog, `${call.service}.${call.action} ${JSON.stringify(call.args)}`);
-  api.onCall((call) => appendLine(bridgeLog, `${call.service}.${call.action} ${JSON.stringify(call.args)}`));
+  for (const call of api.log) appendLine(bridgeLog, describeCall(call));
+  api.onCall((call) => appendLine(bridgeLog, describeCall(call)));
 });
 
 document.getElementById("lifecycle-buttons")?.addEventListener("click", (event) => {

@@ -1,0 +1,18 @@
+import { describe, expect, it } from "vitest";
+import { describeCall } from "./describeCall";
+
+describe("describeCall", () => {
+  it.each([
+    [
+      { service: "InAppBrowser", action: "open", args: ["http://s.example/p?tr_token=secret&platform=android#x", "_blank"] },
+      'InAppBrowser.open ["http://s.example/p?tr_token=***&platform=***#x","_blank"]',
+    ],
+    [
+      { service: "NativeUtils", action: "xhrSend", args: [{ Authorization: "Bearer secret" }, "GET", "/api/user?token=abc", null] },
+      'NativeUtils.xhrSend [{"Authorization":"***"},"GET","/api/user?token=***",null]',
+    ],
+    [{ service: "NativeUtils", action: "playMedia", args: ["id-1"] }, 'NativeUtils.playMedia ["id-1"]'],
+  ])("masks what may carry a secret: %#", (call, shown) => {
+    expect(describeCall(call)).toBe(shown);
+  });
+});
