@@ -17,3 +17,20 @@ describe("TunrixVars", () => {
     expect(log).toHaveBeenCalledWith("TunrixVars initialized.");
   });
 });
+
+describe("bar-button icons", () => {
+  it("ship with the application: every icon path names an image under public/", async () => {
+    const { readFileSync } = await import("node:fs");
+    const { BarButtonIcons } = await import("./TunrixVars");
+    const PNG = "\x89PNG";
+    const broken = Object.entries(BarButtonIcons).filter(([, path]) => {
+      try {
+        const content = readFileSync(`${process.cwd()}/public/${path}`, "latin1");
+        return path.endsWith(".svg") ? !content.trimStart().startsWith("<svg") : !content.startsWith(PNG);
+      } catch {
+        return true;
+      }
+    });
+    expect(broken).toEqual([]);
+  });
+});
