@@ -3,7 +3,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 
 const requested: string[] = [];
 
-vi.mock("../ext/file", () => ({
+vi.mock("../ext/file", async (importOriginal) => ({
+  ...(await importOriginal<typeof import("../ext/file")>()),
   file: (src: string, onload?: (request: XMLHttpRequest) => void) => {
     requested.push(src);
     const responseText = readFileSync(`public${src}`, "utf8");

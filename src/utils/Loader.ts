@@ -1,6 +1,6 @@
 import { EventDispatcher } from "../events/EventDispatcher";
 import { namespace } from "../ext/namespace";
-import { file } from "../ext/file";
+import { file, isUnansweredHttpRequest, resolveFilePath } from "../ext/file";
 
 /**
  * One file, requested once per run: a second loader of a path already loaded is answered from
@@ -40,6 +40,11 @@ export class Loader extends EventDispatcher {
     this.request = file(
       this.#path,
       (request) => {
+        // An unanswered http(s) request is a failure, not an empty file to keep for the run.
+        if (isUnansweredHttpRequest(request, resolveFilePath(this.#path))) {
+          this.dispatchEvent(Loader.ERROR, { request });
+          return;
+        }
         Loader.files[this.#path] = request;
         this.#complete(request);
       },

@@ -3,7 +3,8 @@ import { beforeEach, describe, expect, it, vi } from "vitest";
 type Pending = { src: string; onload?: (r: XMLHttpRequest) => void; onerror?: (r: XMLHttpRequest) => void };
 const pending: Pending[] = [];
 
-vi.mock("../ext/file", () => ({
+vi.mock("../ext/file", async (importOriginal) => ({
+  ...(await importOriginal<typeof import("../ext/file")>()),
   file: (src: string, onload?: Pending["onload"], onerror?: Pending["onerror"]) => {
     pending.push({ src, onload, onerror });
     return {} as XMLHttpRequest;
@@ -62,6 +63,19 @@ describe("Loader", () => {
     reply(1, 404);
     failing.load();
     expect(error).toHaveBeenCalledOnce();
+    expect(pending).toHaveLength(2);
+  });
+
+  it("takes an unanswered http request as a failure and does not keep it", () => {
+    const path = freshPath();
+    const failing = new Loader(path);
+    const heard = { load: vi.fn(), error: vi.fn() };
+    failing.addEventListener("load", heard.load);
+    failing.addEventListener("error", heard.error);
+    failing.load();
+    reply(0, 0, "");
+    expect([heard.load.mock.calls.length, heard.error.mock.calls.length]).toEqual([0, 1]);
+    new Loader(path).load();
     expect(pending).toHaveLength(2);
   });
 });
