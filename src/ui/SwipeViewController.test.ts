@@ -339,13 +339,16 @@ describe("SwipeViewController scroll to top and failures", () => {
     expect([element.scrollTop, element.className]).toEqual([0, "Content Stack"]);
   });
 
-  it("goes on when the current item's update fails", () => {
+  it("goes on appearing when the current item's update and appearance fail", () => {
     const { pager, owner } = settledPager();
-    (pager.itemViewAtIndex(0) as Controller).update = () => {
+    owner.viewWillPause();
+    const page = pager.itemViewAtIndex(0) as Controller;
+    page.update = page.viewWillAppear = () => {
       throw new Error("gone");
     };
     expect(() => owner.viewWillAppear(false)).not.toThrow();
-    expect(pager.state).not.toBe("init");
+    vi.advanceTimersByTime(50);
+    expect(pager.state).toBe("active");
   });
 });
 
