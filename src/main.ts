@@ -18,6 +18,7 @@ import "./ui/ProgressBar";
 import "./ui/ActivityIndicatorView";
 import "./ui/NavigationController";
 import "./ui/ToolbarBar";
+import "./ui/SwipeViewController";
 
 // The start page's own script: namespaces and the plugins' script side first, then the
 // start-up once the platform reports ready.
