@@ -162,6 +162,11 @@ describe("TableViewController insertion and deletion", () => {
     expect(labels(list)).toEqual(["Row a", "Row b", "Row c", "Row d"]);
     expect(cellAt(list, 0, 1).getViewElement().id).toBe("Cell_b");
     expect(cellAt(list, 1, 0).getViewElement().id).toBe("Cell_d");
+
+    list.insertRowsAtIndexPaths([{ section: 0, row: 9, data: { id: "e", title: "Row e" } }]);
+    expect(list.dataForRowsInSection(0).map((record) => (record as Row).id)).toEqual(["a", "b", "c", "e"]);
+    expect(cellAt(list, 0, 3).getViewElement().id).toBe("Cell_e");
+    expect(labels(list)).toEqual(["Row a", "Row b", "Row c", "Row e", "Row d"]);
   });
 
   it("a new section takes the next number whatever the index path names", () => {

@@ -141,10 +141,13 @@ export class TableViewController extends ViewController implements TableViewDele
   /** Into an existing section at its row, else as a new last section; returns where the row went. */
   #insertRecord({ section, row, data }: IndexPath): IndexPath {
     const dataSource = (this.dataSource ??= []);
-    if (Array.isArray(dataSource[section]) && section >= 0) {
-      dataSource[section].splice(row, 0, data);
-      if (this.cellViews) (this.cellViews[section] ??= []).splice(row, 0, undefined);
-      return { section, row };
+    const rows = section >= 0 ? dataSource[section] : undefined;
+    if (Array.isArray(rows)) {
+      // A row past the end goes last, so the record and its cell keep the same place.
+      const at = Math.min(Math.max(row, 0), rows.length);
+      rows.splice(at, 0, data);
+      if (this.cellViews) (this.cellViews[section] ??= []).splice(at, 0, undefined);
+      return { section, row: at };
     }
     const added = dataSource.push([data]) - 1;
     if (this.cellViews) this.cellViews[added] = [undefined];
