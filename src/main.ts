@@ -19,6 +19,8 @@ import "./ui/ActivityIndicatorView";
 import "./ui/NavigationController";
 import "./ui/ToolbarBar";
 import "./ui/SwipeViewController";
+import "./ui/TableViewCell";
+import "./ui/TableViewController";
 
 // The start page's own script: namespaces and the plugins' script side first, then the
 // start-up once the platform reports ready.
