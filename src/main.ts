@@ -18,6 +18,11 @@ import "./ui/ProgressBar";
 import "./ui/ActivityIndicatorView";
 import "./ui/NavigationController";
 import "./ui/ToolbarBar";
+import "./controllers/Router";
+import "./controllers/routeTable";
+import "./views/LoadingView";
+import "./views/ReloadingView";
+import "./views/SplashView";
 
 // The start page's own script: namespaces and the plugins' script side first, then the
 // start-up once the platform reports ready.
