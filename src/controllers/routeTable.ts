@@ -42,7 +42,7 @@ export interface RouteHandlers {
   close(): void;
   showItem(record: RouterRecord): void;
   showSong(song: RoutedSong): void;
-  showPhoto(photoId: string, item: null): void;
+  showPhoto(photoId: string, item: object | null): void;
   showBlogComment(): void;
   showDebugMode(): void;
 }
