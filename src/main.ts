@@ -21,6 +21,11 @@ import "./ui/ToolbarBar";
 import "./ui/SwipeViewController";
 import "./ui/TableViewCell";
 import "./ui/TableViewController";
+import "./controllers/Router";
+import "./controllers/routeTable";
+import "./views/LoadingView";
+import "./views/ReloadingView";
+import "./views/SplashView";
 
 // The start page's own script: namespaces and the plugins' script side first, then the
 // start-up once the platform reports ready.

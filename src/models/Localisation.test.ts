@@ -2,7 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { namespace } from "../ext/namespace";
 
 const reply = { text: "" };
-vi.mock("../ext/file", () => ({
+vi.mock("../ext/file", async (importOriginal) => ({
+  ...(await importOriginal<typeof import("../ext/file")>()),
   file: vi.fn((_src: string, onload?: (request: XMLHttpRequest) => void) => {
     onload?.({ responseText: reply.text } as XMLHttpRequest);
   }),
