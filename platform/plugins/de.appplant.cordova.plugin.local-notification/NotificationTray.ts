@@ -57,7 +57,7 @@ export class NotificationTray {
   draw(): void {
     const scheduled = [...this.center.scheduled.values()].sort((a, b) => (a.at ?? 0) - (b.at ?? 0));
     const triggered = [...this.center.triggered.values()];
-    this.#badge.textContent = `⏰ ${scheduled.length} scheduled`;
+    this.#badge.textContent = `${scheduled.length} scheduled`;
     this.#badge.hidden = scheduled.length === 0;
     this.#list.replaceChildren(...scheduled.map((n) => element("li", "platform-tray-scheduled-entry", `${time(n)}: ${n.title || n.text || ""}`)));
     if (scheduled.length === 0) this.#list.hidden = true;
