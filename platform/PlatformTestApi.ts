@@ -4,9 +4,10 @@ import { storeProfile, type Profile } from "./profile";
 import { nativeUtilsTestApi, type NativeUtilsTestApi } from "./plugins/nativeUtils";
 import { analyticsLog, type AnalyticsEntry } from "./services/AnalyticsLog";
 import { softKeyboard } from "./services/SoftKeyboard";
+import { localNotificationsTestApi, type LocalNotificationsTestApi } from "./plugins/de.appplant.cordova.plugin.local-notification";
 
 /** `window.__platform`: what tests and the device panel use to drive the phone. The app never does. */
-export interface PlatformTestApi extends NativeUtilsTestApi {
+export interface PlatformTestApi extends NativeUtilsTestApi, LocalNotificationsTestApi {
   profile: Profile;
   /** Whether "deviceready" has fired (its listeners have run). */
   readonly ready: boolean;
@@ -41,5 +42,6 @@ export function createTestApi(profile: Profile, bridge: Bridge, lifecycle: Lifec
     analyticsLog: analyticsLog.entries,
     onAnalytics: (listener) => analyticsLog.onEntry(listener),
     keyboard: (report) => softKeyboard.report(report),
+    localNotifications: () => localNotificationsTestApi.localNotifications(),
   };
 }

@@ -7,6 +7,7 @@ import "./controllers/DataStorage";
 import "./utils/Common";
 import "./utils/Capabilities";
 import "./controllers/Radio";
+import "./controllers/AlarmManager";
 import { connectivity } from "./controllers/Connectivity";
 import { installDefaultPreRoll } from "./controllers/defaultPreRoll";
 import "./events/Touch";

@@ -12,6 +12,7 @@ import { keyboardPlugin } from "./tunrix-plugin-keyboard";
 import { socialSharingPlugin } from "./tunrix-plugin-x-socialsharing";
 import { stockFilePlugin } from "./cordova-plugin-file";
 import { stockFileTransferPlugin } from "./cordova-plugin-file-transfer";
+import { stockLocalNotificationPlugin } from "./de.appplant.cordova.plugin.local-notification";
 
 /** The native side of one plugin the phone was built with. */
 export interface PhonePlugin {
@@ -35,4 +36,5 @@ export const PHONE_PLUGINS: PhonePlugin[] = [
   inAppBrowserPlugin,
   stockFilePlugin,
   stockFileTransferPlugin,
+  stockLocalNotificationPlugin,
 ];
