@@ -130,7 +130,8 @@ export function registerFeedServer(app: FastifyInstance, standin: Standin): void
     if (!checkAccount(fields)) return failure("Unknown account", "404");
     if (!text(fields.tr_token)) return failure("You must be signed in to post", "401");
     const media = Buffer.isBuffer(fields.media) ? fields.media : undefined;
-    if (!text(fields.userID) || !text(fields.feedID) || (!text(fields.message) && !media)) {
+    // The sample station's one feed has the empty id, as its menu entry names it.
+    if (!text(fields.userID) || fields.feedID === undefined || (!text(fields.message) && !media)) {
       return failure("userID, feedID and message are required", "400");
     }
     const seconds = Math.floor(Date.now() / 1000);

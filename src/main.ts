@@ -18,6 +18,10 @@ import "./ui/ProgressBar";
 import "./ui/ActivityIndicatorView";
 import "./ui/NavigationController";
 import "./ui/ToolbarBar";
+import "./models/Item";
+import "./models/api/Feed";
+import "./controllers/FeedManager";
+import "./utils/formatDate";
 
 // The start page's own script: namespaces and the plugins' script side first, then the
 // start-up once the platform reports ready.
