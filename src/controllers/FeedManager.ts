@@ -115,3 +115,4 @@ export function FeedManager(): FeedPager {
 }
 
 namespace("tunrix.controllers").FeedManager = FeedManager;
+namespace("tunrix.controllers").FeedPager = FeedPager;
