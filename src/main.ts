@@ -27,6 +27,10 @@ import "./controllers/routeTable";
 import "./views/LoadingView";
 import "./views/ReloadingView";
 import "./views/SplashView";
+import "./models/Item";
+import "./models/api/Feed";
+import "./controllers/FeedManager";
+import "./utils/formatDate";
 
 // The start page's own script: namespaces and the plugins' script side first, then the
 // start-up once the platform reports ready.

@@ -1,0 +1,103 @@
+// @vitest-environment node
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { buildServer, type StandinServer } from "./buildServer";
+
+let server: StandinServer;
+
+beforeAll(async () => {
+  server = await buildServer();
+});
+afterAll(async () => {
+  await server.app.close();
+});
+beforeEach(() => server.standin.reset());
+
+const ACCOUNT = "accountID=1042&appv=1.1.0";
+const get = async (path: string) => (await server.app.inject({ method: "GET", url: path, headers: { host: "cs.test" } })).json();
+const postForm = async (path: string, form: Record<string, string>) =>
+  (await server.app.inject({ method: "POST", url: path, payload: new URLSearchParams(form).toString(), headers: { "content-type": "application/x-www-form-urlencoded" } })).json();
+
+/** Every page of the feed, following next_page as until. */
+async function allPages(query: string): Promise<Array<{ data: { items: Record<string, { key: string; source: string }>; next_page: string | null } }>> {
+  const pages = [];
+  let until = "";
+  do {
+    const page = await get(`/api/feed?${ACCOUNT}&feedID=&platform=app&count=20&${query}${until ? `&until=${encodeURIComponent(until)}` : ""}`);
+    pages.push(page);
+    until = page.data.next_page;
+  } while (until && pages.length < 10);
+  return pages;
+}
+
+describe("feed stand-in", () => {
+  it("pages the feed newest first through next_page, songs only when asked for", async () => {
+    const withSongs = await allPages("songs=1");
+    const withoutSongs = await allPages("");
+    expect(withSongs).toHaveLength(3);
+    expect(withoutSongs).toHaveLength(2);
+    const keys = withSongs.flatMap((page) => Object.keys(page.data.items));
+    expect(keys).toEqual([...keys].sort().reverse());
+    expect(new Set(keys).size).toBe(keys.length);
+    expect(keys.every((key) => /^\d{10}_[a-z]+$/.test(key))).toBe(true);
+    expect(withSongs.at(-1)?.data.next_page).toBeNull();
+    const sources = withoutSongs.flatMap((page) => Object.values(page.data.items).map((item) => item.source));
+    expect(sources).not.toContain("last_played");
+    expect(withSongs[0].data).toMatchObject({ comments_enabled: true });
+  });
+
+  it("filters by sources and fills in this server's address", async () => {
+    const reply = await get(`/api/feed?${ACCOUNT}&feedID=&count=5&sources=instagram,youtube`);
+    const items = Object.values(reply.data.items) as Array<{ source: string; media: { thumbnail: string } }>;
+    expect(items.map((item) => item.source).every((source) => ["instagram", "youtube"].includes(source))).toBe(true);
+    expect(items[0].media.thumbnail).toMatch(/^http:\/\/cs\.test\/api\/pictures\//);
+  });
+
+  it.each([
+    ["/api/feed?accountID=1&feedID=", "Unknown account"],
+    ["/api/feed/conversation?" + ACCOUNT, "commentID or externalID is required"],
+    ["/api/feed/item?" + ACCOUNT + "&commentID=nope", "Item not found"],
+  ])("%s fails with %s", async (path, msg) => {
+    expect(await get(path)).toMatchObject({ status: "error", msg });
+  });
+
+  it("answers a conversation, an article and the promotions", async () => {
+    const conversation = await get(`/api/feed/conversation?${ACCOUNT}&commentID=fb2001`);
+    expect(conversation.data.original.id).toBe("fb2001");
+    expect(Object.values(conversation.data.replies).map((item) => (item as { id: string }).id).sort()).toEqual(["fb2002", "fb2003"]);
+    const blog = await get(`/api/feed/blog?${ACCOUNT}&key=cms9001`);
+    expect(blog.data).toMatchObject({ unstripped: expect.stringContaining("live music"), media: { caption: "The park stage" } });
+    const promos = await get(`/api/feed/promos?${ACCOUNT}`);
+    expect(promos.data.on_air_promos.map((promo: { id: string }) => promo.id)).toEqual(["501", "502"]);
+  });
+
+  it("takes a signed-in listener's post into the feed until the reset", async () => {
+    const form = { accountID: "1042", userID: "7", feedID: "", message: "Hello & welcome", tr_token: "t0k" };
+    expect(await postForm("/api/feed/postMessage", { ...form, tr_token: "" })).toMatchObject({ status: "error", code: "401" });
+    expect(await postForm("/api/feed/postMessage", { ...form, feedID: "1", message: "" })).toMatchObject({ status: "error", code: "400" });
+    const posted = await postForm("/api/feed/postMessage", { ...form, feedID: "1" });
+    expect(posted).toMatchObject({ status: "success", data: { source: "user_content", description: "Hello & welcome" } });
+    const first = await get(`/api/feed?${ACCOUNT}&feedID=1&count=1`);
+    expect(Object.keys(first.data.items)).toEqual([posted.data.key]);
+    server.standin.reset();
+    expect(Object.keys((await get(`/api/feed?${ACCOUNT}&feedID=1&count=1`)).data.items)).not.toEqual([posted.data.key]);
+  });
+
+  it("keeps an uploaded picture and serves it at the post's media address", async () => {
+    const picture = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 1, 2, 3]);
+    const form = new FormData();
+    for (const [name, value] of Object.entries({ accountID: "1042", userID: "7", feedID: "1", message: "pic", tr_token: "t" })) form.append(name, value);
+    form.append("media", new Blob([picture], { type: "image/jpeg" }), "p.jpg");
+    const request = new Request("http://x/", { method: "POST", body: form });
+    const reply = await server.app.inject({
+      method: "POST",
+      url: "/api/feed/postMessage",
+      payload: Buffer.from(await request.arrayBuffer()),
+      headers: { "content-type": request.headers.get("content-type") ?? "", host: "cs.test" },
+    });
+    const media = reply.json().data.media;
+    expect(media).toMatchObject({ type: "photo", url: expect.stringMatching(/^http:\/\/cs\.test\/api\/feed\/uploads\//) });
+    const served = await server.app.inject({ method: "GET", url: new URL(media.url).pathname });
+    expect(served.headers["content-type"]).toBe("image/jpeg");
+    expect(served.rawPayload.equals(picture)).toBe(true);
+  });
+});

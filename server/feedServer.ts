@@ -1,0 +1,171 @@
+import type { FastifyInstance, FastifyRequest } from "fastify";
+import { readFileSync } from "node:fs";
+import { fileURLToPath } from "node:url";
+import type { Standin } from "./Standin";
+import { failure, success } from "./contentServer";
+
+type FeedRecord = Record<string, unknown> & { key: string; id: string; source: string };
+type Fields = Record<string, unknown>;
+
+interface StationFeed {
+  comments_enabled: boolean;
+  items: Array<Record<string, unknown> & { ago: number; tag: string; id: string; source: string }>;
+  promos: Fields[];
+}
+
+interface Upload {
+  type: string;
+  data: Buffer;
+}
+
+const stationFile = (name: string) => fileURLToPath(new URL(`./station/${name}`, import.meta.url));
+const DEFAULT_COUNT = 20;
+const MAX_COUNT = 100;
+
+/** Item keys: unix seconds, "_" and the server's tag; newest first in plain text order. */
+const byKeyDescending = (a: FeedRecord, b: FeedRecord) => (a.key < b.key ? 1 : a.key > b.key ? -1 : 0);
+const text = (value: unknown) => (value === undefined || value === null ? "" : String(value));
+
+/** The sample feed, dated back from the moment the stand-in starts. */
+function loadFeed(startSeconds: number): { commentsEnabled: boolean; items: FeedRecord[]; promos: Fields[] } {
+  const station = JSON.parse(readFileSync(stationFile("feed.json"), "utf8")) as StationFeed;
+  const items = station.items.map(({ ago, tag, ...record }) => {
+    const seconds = startSeconds - ago;
+    const dated = record.source === "last_played" ? { timestamp: "", last_played: seconds } : { timestamp: seconds };
+    return { ...record, ...dated, key: `${seconds}_${tag}` } as FeedRecord;
+  });
+  return { commentsEnabled: station.comments_enabled, items, promos: station.promos };
+}
+
+/** Station addresses in the documents point at this server. */
+function withOrigin<T>(request: FastifyRequest, value: T): T {
+  const origin = `http://${request.headers.host ?? "localhost"}`;
+  return JSON.parse(JSON.stringify(value).replaceAll("{{origin}}", origin));
+}
+
+/** Sniffs a picture from its first bytes; anything else counts as a recording. */
+function uploadKind(data: Buffer): "photo" | "audio" {
+  const jpeg = data[0] === 0xff && data[1] === 0xd8;
+  const png = data.subarray(0, 4).toString("latin1") === "\x89PNG";
+  return jpeg || png ? "photo" : "audio";
+}
+
+/**
+ * The content server's feed node: paged lists, conversations, articles, promotions, single
+ * items and listeners' posts, which join the feed until the stand-in is reset.
+ */
+export function registerFeedServer(app: FastifyInstance, standin: Standin): void {
+  const accountId = String(JSON.parse(readFileSync(stationFile("settings.json"), "utf8")).id);
+  const sample = loadFeed(Math.floor(Date.now() / 1000));
+  const posts: FeedRecord[] = [];
+  const uploads = new Map<string, Upload>();
+  let postCount = 0;
+  standin.onReset(() => {
+    posts.length = 0;
+    uploads.clear();
+  });
+
+  const fieldsOf = (request: FastifyRequest): Fields => ((request.method === "GET" ? request.query : request.body) ?? {}) as Fields;
+  const checkAccount = (fields: Fields) => text(fields.accountID) === accountId;
+  const allItems = () => [...posts, ...sample.items].sort(byKeyDescending);
+  const findById = (id: string) => allItems().find((item) => item.id === id);
+
+  app.get("/api/feed", async (request) => {
+    const fields = fieldsOf(request);
+    if (!checkAccount(fields)) return failure("Unknown account", "404");
+    if (fields.feedID === undefined) return failure("feedID is required", "400");
+    const count = Math.min(Math.max(parseInt(text(fields.count), 10) || DEFAULT_COUNT, 1), MAX_COUNT);
+    const sources = text(fields.sources).split(",").filter(Boolean);
+    const [since, until] = [text(fields.since), text(fields.until)];
+    const matching = allItems().filter(
+      (item) =>
+        (fields.songs === "1" || item.source !== "last_played") &&
+        (sources.length === 0 || sources.includes(item.source)) &&
+        (!since || item.key > since) &&
+        (!until || item.key < until),
+    );
+    const page = matching.slice(0, count);
+    const more = matching.length > count;
+    return success({
+      items: withOrigin(request, Object.fromEntries(page.map((item) => [item.key, item]))),
+      next_page: more ? page[page.length - 1].key : null,
+      prev_page: page[0]?.key ?? null,
+      comments_enabled: sample.commentsEnabled,
+    });
+  });
+
+  app.get("/api/feed/promos", async (request) => {
+    if (!checkAccount(fieldsOf(request))) return failure("Unknown account", "404");
+    return success({ on_air_promos: withOrigin(request, sample.promos) });
+  });
+
+  app.get("/api/feed/conversation", async (request) => {
+    const fields = fieldsOf(request);
+    if (!checkAccount(fields)) return failure("Unknown account", "404");
+    const id = text(fields.commentID) || text(fields.externalID);
+    if (!id) return failure("commentID or externalID is required", "400");
+    const original = findById(id);
+    if (!original) return failure("Conversation not found", "404");
+    const replies = allItems().filter((item) => item.in_reply_to_id === id);
+    return success(withOrigin(request, { original, replies: Object.fromEntries(replies.map((item) => [item.key, item])) }));
+  });
+
+  app.get("/api/feed/blog", async (request) => {
+    const fields = fieldsOf(request);
+    if (!checkAccount(fields)) return failure("Unknown account", "404");
+    const article = allItems().find((item) => item.source === "blog" && (item.key === text(fields.key) || item.id === text(fields.key)));
+    if (!article) return failure("Article not found", "404");
+    return success(withOrigin(request, { ...article, unstripped: article.unstripped ?? article.description }));
+  });
+
+  app.get("/api/feed/item", async (request) => {
+    const fields = fieldsOf(request);
+    if (!checkAccount(fields)) return failure("Unknown account", "404");
+    const item = findById(text(fields.commentID));
+    return item ? success(withOrigin(request, item)) : failure("Item not found", "404");
+  });
+
+  app.post("/api/feed/postMessage", async (request) => {
+    const fields = fieldsOf(request);
+    if (!checkAccount(fields)) return failure("Unknown account", "404");
+    if (!text(fields.tr_token)) return failure("You must be signed in to post", "401");
+    const media = Buffer.isBuffer(fields.media) ? fields.media : undefined;
+    // The sample station's one feed has the empty id, as its menu entry names it.
+    if (!text(fields.userID) || fields.feedID === undefined || (!text(fields.message) && !media)) {
+      return failure("userID, feedID and message are required", "400");
+    }
+    const seconds = Math.floor(Date.now() / 1000);
+    const id = `uc${9000 + ++postCount}`;
+    const post: FeedRecord = {
+      key: `${seconds}_uc${postCount}`,
+      id,
+      source: "user_content",
+      timestamp: seconds,
+      description: text(fields.message),
+      in_reply_to_id: text(fields.replyID) || null,
+      user: { title: `Listener ${text(fields.userID)}` },
+    };
+    if (media) {
+      const type = uploadKind(media);
+      uploads.set(id, { type: type === "photo" ? "image/jpeg" : "audio/mp4", data: media });
+      post.media = { type, url: `{{origin}}/api/feed/uploads/${id}`, thumbnail: type === "photo" ? `{{origin}}/api/feed/uploads/${id}` : "" };
+    }
+    posts.push(post);
+    return success(withOrigin(request, post));
+  });
+
+  app.post("/api/feed/editMessage", async (request) => {
+    const fields = fieldsOf(request);
+    if (!checkAccount(fields)) return failure("Unknown account", "404");
+    const post = posts.find((item) => item.id === text(fields.commentID));
+    if (!post) return failure("Only your own posts can be edited", "403");
+    post.description = text(fields.message);
+    return success(withOrigin(request, post));
+  });
+
+  app.get<{ Params: { id: string } }>("/api/feed/uploads/:id", async (request, reply) => {
+    const upload = uploads.get(request.params.id);
+    if (!upload) return reply.code(404).send(failure("No such upload", "404"));
+    return reply.type(upload.type).send(upload.data);
+  });
+}
