@@ -79,8 +79,17 @@ export class MainViewController extends SlideOutViewController {
     const stack = new NavigationController("MainContentController");
     this.setTopViewcontroller(stack);
     const BrandingBar2 = namespace("tunrix.ui").BrandingBar2 as BrandingBarClass | undefined;
-    if (BrandingBar2) stack.setBrandingBar(new BrandingBar2(true, model), false);
-    stack.setNavigationBar(new ToolbarBar(), false);
+    const brandingBar = BrandingBar2 ? new BrandingBar2(true, model) : null;
+    const toolbar = new ToolbarBar();
+    brandingBar?.load();
+    toolbar.load();
+    // The stack draws its (empty) template when it loads, which would wipe bars placed before.
+    const onStackLoad = () => {
+      stack.removeEventListener(ViewController.LOAD, onStackLoad);
+      if (brandingBar) stack.setBrandingBar(brandingBar, false);
+      stack.setNavigationBar(toolbar, false);
+    };
+    stack.addEventListener(ViewController.LOAD, onStackLoad);
     menu.addEventListener(ViewController.LOAD, this.setupNavigation);
   }
 
