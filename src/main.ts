@@ -18,6 +18,8 @@ import "./ui/ProgressBar";
 import "./ui/ActivityIndicatorView";
 import "./ui/NavigationController";
 import "./ui/ToolbarBar";
+import "./models/api/User";
+import "./controllers/LoginManager";
 
 // The start page's own script: namespaces and the plugins' script side first, then the
 // start-up once the platform reports ready.

@@ -390,14 +390,14 @@ export class LoginManager {
     this.#requestInProgress = false;
   }
 
-  #requestCallbackSuccess(reply: APIResponse): void {
+  #requestCallbackSuccess = (reply: APIResponse): void => {
     if (!isSuccess(reply)) {
       this.#requestCallbackFail(reply);
       return;
     }
     const success = this.#requestSuccess;
     this.#endRequest(() => success?.(true));
-  }
+  };
 
   #requestCallbackFail(reply?: unknown): void {
     const message = messageOf(reply) ?? this.#text("error");
@@ -406,9 +406,9 @@ export class LoginManager {
   }
 
   /** A failed request carries no server message. */
-  #transportFail(): void {
+  #transportFail = (): void => {
     this.#requestCallbackFail();
-  }
+  };
 
   /** The ends of the requests whose success hands over the reply's data. */
   #dataEnd(storeUser: boolean): ReplyCallback {
@@ -423,10 +423,10 @@ export class LoginManager {
     };
   }
 
-  #dataFail(): void {
+  #dataFail = (): void => {
     const fail = this.#requestFail;
     this.#endRequest(() => fail?.(this.#text("error")));
-  }
+  };
 
   // Sign-in ends
 
@@ -453,9 +453,9 @@ export class LoginManager {
     this.#clearLoginInProgress();
   }
 
-  #loginTransportFailed(): void {
+  #loginTransportFailed = (): void => {
     this.#loginFailed(this.#text("error"));
-  }
+  };
 
   #clearLoginInProgress(): void {
     this.#loginSuccess = null;
