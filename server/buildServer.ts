@@ -8,6 +8,7 @@ import { registerLiveStream } from "./liveStream";
 import { registerStationSite } from "./stationSite";
 import { registerContentServer } from "./contentServer";
 import { registerFaults } from "./faults";
+import { registerUserServer } from "./userServer";
 
 export interface StandinServer {
   app: FastifyInstance;
@@ -37,6 +38,7 @@ export async function buildServer(): Promise<StandinServer> {
   registerLiveStream(app, standin);
   registerFaults(app, standin);
   await registerContentServer(app);
+  registerUserServer(app, standin);
   await registerStaticRoutes(app);
   await registerStationSite(app);
   return { app, standin };
