@@ -390,6 +390,7 @@ export class LoginManager {
     this.#requestInProgress = false;
   }
 
+  // The ends handed to the endpoint as callbacks are arrow members: private methods are not bound.
   #requestCallbackSuccess = (reply: APIResponse): void => {
     if (!isSuccess(reply)) {
       this.#requestCallbackFail(reply);
