@@ -31,6 +31,8 @@ import "./models/Item";
 import "./models/api/Feed";
 import "./controllers/FeedManager";
 import "./utils/formatDate";
+import "./models/api/User";
+import "./controllers/LoginManager";
 
 // The start page's own script: namespaces and the plugins' script side first, then the
 // start-up once the platform reports ready.
