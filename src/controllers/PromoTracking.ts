@@ -19,7 +19,8 @@ export interface PromoTracking {
   visible: boolean;
 }
 
-const present = (value: unknown): boolean => value !== undefined && value !== null && value !== "";
+/** A value the server gave: neither absent nor empty. */
+export const present = (value: unknown): boolean => value !== undefined && value !== null && value !== "";
 
 /** The promotion's timestamp, else the first run of digits in its key (feed keys start with it). */
 export function trackedTimestamp(promo: PromoAd): string | number | undefined {

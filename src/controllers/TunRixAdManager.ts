@@ -3,7 +3,7 @@ import { EventDispatcher, type Dispatcher } from "../events/EventDispatcher";
 import type { APIResponse } from "../models/api/API";
 import type { Feed } from "../models/api/Feed";
 import { BannerAd, type BannerView } from "./BannerAd";
-import { createTracking, trackedTimestamp, type PromoAd, type PromoTracking } from "./PromoTracking";
+import { createTracking, present, trackedTimestamp, type PromoAd, type PromoTracking } from "./PromoTracking";
 
 /** What the ad manager needs of the feed endpoint. */
 export type PromoFeed = Pick<Feed, "promos">;
@@ -21,7 +21,6 @@ const FEED_METHOD = "frequency";
 const SYNC_METHOD = "onairsync";
 const FIRST_PIXEL = 10000;
 
-const present = (value: unknown): boolean => value !== undefined && value !== null && value !== "";
 const isPromo = (value: unknown): value is PromoAd => typeof value === "object" && value !== null && !Array.isArray(value);
 const nowInSeconds = () => String(Math.ceil(Date.now() / 1000));
 
