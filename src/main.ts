@@ -30,6 +30,10 @@ import "./views/SplashView";
 import "./models/Item";
 import "./models/api/Feed";
 import "./controllers/FeedManager";
+import "./models/api/Music";
+import "./models/api/Widgets";
+import "./models/api/OnAir";
+import "./controllers/OnAirManager";
 import "./utils/formatDate";
 
 // The start page's own script: namespaces and the plugins' script side first, then the
