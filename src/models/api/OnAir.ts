@@ -1,9 +1,9 @@
 import { namespace } from "../../ext/namespace";
 import { API } from "./API";
 
-const present = (value: unknown): boolean => value !== undefined && value !== null && value !== "";
+const isGiven = (value: unknown) => value !== undefined && value !== null && value !== "";
 
-/** The content server's on-air node, which also takes the promotions' tracking. */
+/** The content server's on-air node: click tracking of the promotions. */
 export class OnAir extends API {
   static readonly CLASS_NAME: string = "OnAir";
 
@@ -11,15 +11,15 @@ export class OnAir extends API {
     super("v1/onAir");
   }
 
-  /** A promotion's click record; the reply is not read. */
+  /** Each value goes only when it is present; the reply is not read. */
   trackAdClick(id: unknown, timestamp: unknown, method: unknown): void {
     const values: Array<[string, unknown]> = [
       ["id", id],
       ["timestamp", timestamp],
       ["method", method],
     ];
-    const items = values.filter(([, value]) => present(value)).map(([name, value]) => API.item(name, value));
-    this.post("trackingclick", items, () => {}, false, () => {});
+    const items = values.filter(([, value]) => isGiven(value)).map(([name, value]) => API.item(name, value));
+    this.post("trackingclick", items, () => {});
   }
 }
 
