@@ -31,6 +31,9 @@ import "./models/Item";
 import "./models/api/Feed";
 import "./controllers/FeedManager";
 import "./utils/formatDate";
+import "./models/Theme";
+import "./ui/BrandingBar2";
+import "./ui/PlayStopBarButton";
 import "./models/api/User";
 import "./controllers/LoginManager";
 
