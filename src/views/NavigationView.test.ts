@@ -14,8 +14,10 @@ vi.mock("../ext/file", async (importOriginal) => ({
 const { NavigationView } = await import("./NavigationView");
 const { NavigationController } = await import("../ui/NavigationController");
 const { ViewController } = await import("../ui/ViewController");
-const { namespace } = await import("../ext/namespace");
 const { alarmManager } = await import("../controllers/AlarmManager");
+const { loginManager } = await import("../controllers/LoginManager");
+const { onAirManager } = await import("../controllers/OnAirManager");
+const { namespace } = await import("../ext/namespace");
 
 type Menu = InstanceType<typeof NavigationView>;
 
@@ -45,25 +47,25 @@ interface Accounts {
   provider?: "tunrix" | "gigya" | "site";
 }
 
-const controllers = namespace("tunrix.controllers");
 let stationChosen = false;
 let stations = 1;
 let accounts: Accounts = {};
 const trackView2 = vi.fn();
 
 function installNeighbours(): void {
-  controllers.SelectStationManager = {
+  namespace("tunrix.controllers").SelectStationManager = {
     hasMultipleStations: () => stations > 1,
     getMenuLabel: () => (stationChosen ? "Change Station" : "Select Station"),
   };
-  controllers.LoginManager = {
-    isEnabled: () => accounts.enabled === true,
-    isUserLoggedIn: () => accounts.loggedIn === true,
-    isUserActivated: () => accounts.activated ?? null,
-    isProviderTunRix: () => (accounts.provider ?? "tunrix") === "tunrix",
-    isProviderGigya: () => accounts.provider === "gigya",
-  };
-  controllers.OnAirManager = { createOnAirItemView: (id: string) => new ViewController(`OnAirItemView_${id}`, null, null, "div", "OnAir") };
+  vi.spyOn(loginManager, "isEnabled").mockImplementation(() => accounts.enabled === true);
+  vi.spyOn(loginManager, "isUserLoggedIn").mockImplementation(() => accounts.loggedIn === true);
+  vi.spyOn(loginManager, "isUserActivated").mockImplementation(() => accounts.activated ?? null);
+  vi.spyOn(loginManager, "isProviderTunRix").mockImplementation(() => (accounts.provider ?? "tunrix") === "tunrix");
+  vi.spyOn(loginManager, "isProviderGigya").mockImplementation(() => accounts.provider === "gigya");
+  // A plain card stands in for the on-air card, which has its own tests.
+  vi.spyOn(onAirManager, "createOnAirItemView").mockImplementation(
+    (id: string) => new ViewController(`OnAirItemView_${id}`, null, null, "div", "OnAir") as ReturnType<typeof onAirManager.createOnAirItemView>,
+  );
   (globalThis as Record<string, unknown>).TunRixAnalytics = { trackView2 };
 }
 
@@ -99,9 +101,9 @@ beforeEach(() => {
 
 afterEach(() => {
   vi.restoreAllMocks();
+  delete namespace("tunrix.controllers").SelectStationManager;
   vi.useRealTimers();
   document.body.innerHTML = "";
-  for (const name of ["SelectStationManager", "LoginManager", "OnAirManager"]) delete controllers[name];
 });
 
 describe("NavigationView entries", () => {
