@@ -18,6 +18,7 @@ const { alarmManager } = await import("../controllers/AlarmManager");
 const { loginManager } = await import("../controllers/LoginManager");
 const { onAirManager } = await import("../controllers/OnAirManager");
 const { namespace } = await import("../ext/namespace");
+const { Utilities } = await import("../utils/Common");
 
 type Menu = InstanceType<typeof NavigationView>;
 
@@ -262,5 +263,25 @@ describe("NavigationView selection and refreshes", () => {
     expect(titles(menu)).toEqual(["Events", "About"]);
     expect(same).toHaveBeenCalledTimes(1);
     expect([selectedTitle(menu), showFeed.mock.calls.length, showPage.mock.calls.length]).toEqual([null, 1, 0]);
+  });
+});
+
+describe("NavigationView on iOS 9 and later", () => {
+  it("drops momentum scrolling and scrolls the pane by hand, by the distance each touch moved", () => {
+    vi.spyOn(Utilities, "isiOSVersionOrGreater").mockReturnValue(true);
+    const { menu } = openMenu();
+    const pane = menu.getViewElement();
+    expect(pane.className).toBe("View NavigationPane");
+    const content = pane.querySelector(".Content")!;
+    const touch = (name: string, pageY: number) => {
+      const event = new Event(name, { bubbles: true });
+      Object.assign(event, { touches: [{ pageY }], changedTouches: [{ pageY }] });
+      content.dispatchEvent(event);
+    };
+    touch("touchstart", 300);
+    touch("touchmove", 260);
+    touch("touchmove", 250);
+    touch("touchend", 250);
+    expect(pane.scrollTop).toBe(50);
   });
 });
