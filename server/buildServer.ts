@@ -9,6 +9,8 @@ import { registerStationSite } from "./stationSite";
 import { registerContentServer } from "./contentServer";
 import { registerFaults } from "./faults";
 import { registerFeedServer } from "./feedServer";
+import { registerPushService } from "./pushService";
+import { registerNotificationStats } from "./notificationStats";
 
 export interface StandinServer {
   app: FastifyInstance;
@@ -39,6 +41,8 @@ export async function buildServer(): Promise<StandinServer> {
   registerFaults(app, standin);
   await registerContentServer(app);
   registerFeedServer(app, standin);
+  registerPushService(app, standin);
+  registerNotificationStats(app);
   await registerStaticRoutes(app);
   await registerStationSite(app);
   return { app, standin };

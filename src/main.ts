@@ -8,6 +8,7 @@ import "./utils/Common";
 import "./utils/Capabilities";
 import "./controllers/Radio";
 import "./controllers/AlarmManager";
+import "./controllers/NotificationManager";
 import { connectivity } from "./controllers/Connectivity";
 import { installDefaultPreRoll } from "./controllers/defaultPreRoll";
 import "./events/Touch";
