@@ -9,6 +9,8 @@ import { registerStationSite } from "./stationSite";
 import { registerContentServer } from "./contentServer";
 import { registerFaults } from "./faults";
 import { registerFeedServer } from "./feedServer";
+import { registerUserServer } from "./userServer";
+import { registerAdServer } from "./adServer";
 import { registerPushService } from "./pushService";
 import { registerNotificationStats } from "./notificationStats";
 
@@ -41,6 +43,8 @@ export async function buildServer(): Promise<StandinServer> {
   registerFaults(app, standin);
   await registerContentServer(app);
   registerFeedServer(app, standin);
+  registerUserServer(app, standin);
+  registerAdServer(app);
   registerPushService(app, standin);
   registerNotificationStats(app);
   await registerStaticRoutes(app);
