@@ -3,7 +3,6 @@ import { bindMembers } from "../events/bindMembers";
 import { DataStorage } from "./DataStorage";
 import { Utilities } from "../utils/Common";
 import { API } from "../models/api/API";
-import "../models/Localisation";
 import { SNSClient, type SNSAttributes, type SNSError } from "../models/api/SNSClient";
 import { showPushNotification } from "./showPushNotification";
 import {
@@ -53,6 +52,8 @@ const IOS_OPTIONS = { badge: "true", sound: "true", alert: "true" };
 const nothing = () => {};
 const storage = () => DataStorage.getInstance();
 const native = () => globalThis.TunRixNativeUtils;
+/** The texts are the model's to load; before that a key stands for itself. */
+const text = (key: string): string => (typeof globalThis._ === "function" ? globalThis._(key) : key);
 
 /**
  * The push controller: registers the device for push, gives it one endpoint at the cloud push
@@ -149,9 +150,9 @@ export class NotificationManager {
   }
 
   #askPermission(): void {
-    const buttons = [_("notifications.alert.cancel"), _("notifications.alert.ok")];
+    const buttons = [text("notifications.alert.cancel"), text("notifications.alert.ok")];
     const dialogs = (navigator as unknown as { notification?: { confirm?: (...args: unknown[]) => void } }).notification;
-    dialogs?.confirm?.(_("notifications.alert.text"), this.#onPermissionAnswer, _("notifications.alert.title"), buttons);
+    dialogs?.confirm?.(text("notifications.alert.text"), this.#onPermissionAnswer, text("notifications.alert.title"), buttons);
   }
 
   #onPermissionAnswer = (button: number): void => {
