@@ -271,6 +271,15 @@ describe("endpoint set-up", () => {
     expect(service.actions()[0]).toBe("CreatePlatformEndpoint");
   });
 
+  it("goes on at once when the external settings cannot be read", () => {
+    native.loadExternalSettings.mockImplementation(() => {
+      throw new Error("no native side");
+    });
+    registerDevice([]);
+    expect(service.actions()).toEqual(["CreatePlatformEndpoint", "GetEndpointAttributes"]);
+    expect(manager.isRegistered()).toBe(true);
+  });
+
   it("takes the endpoint the service names as already holding this token", () => {
     const endpoint = `${APP_IOS}/existing`;
     service.endpoints.set(endpoint, { Enabled: "true", Token: TOKEN, CustomUserData: "[]" });

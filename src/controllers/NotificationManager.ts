@@ -216,10 +216,13 @@ export class NotificationManager {
     }, STEP_MS);
   }
 
-  /** Wraps an answer so that the chain counts as waiting until it comes. */
+  /** Wraps an answer so that the chain counts as waiting until it comes; a second answer is dropped. */
   #awaiting<A extends unknown[]>(answer: (...args: A) => void): (...args: A) => void {
     this.#setupBusy = true;
+    let answered = false;
     return (...args: A) => {
+      if (answered) return;
+      answered = true;
       this.#setupBusy = false;
       answer(...args);
     };
@@ -245,17 +248,15 @@ export class NotificationManager {
       this.#dispatchCallToSetupEndpoint();
       return;
     }
-    const onLoaded = this.#awaiting((text: unknown) => {
-      this.#restoreEndpointARN(text);
+    const answer = this.#awaiting((saved?: unknown) => {
+      if (saved !== undefined) this.#restoreEndpointARN(saved);
       this.#dispatchCallToSetupEndpoint();
     });
-    const onFailed = this.#awaiting(() => this.#dispatchCallToSetupEndpoint());
     try {
       if (!native()?.loadExternalSettings) throw new Error("no external settings");
-      native()!.loadExternalSettings(onLoaded, onFailed);
+      native()!.loadExternalSettings(answer, () => answer());
     } catch {
-      this.#setupBusy = false;
-      this.#dispatchCallToSetupEndpoint();
+      answer();
     }
   }
 
@@ -314,12 +315,7 @@ export class NotificationManager {
     this.#savedEndpoint = true;
     if (this.#endpointARN) storage().insertOrUpdate(NOTIFICATIONS_TABLE, { endpointARN: this.#endpointARN });
     else storage().delete(NOTIFICATIONS_TABLE, "endpointARN");
-    let continued = false;
-    const goOn = this.#awaiting(() => {
-      if (continued) return;
-      continued = true;
-      this.#dispatchCallToSetupEndpoint();
-    });
+    const goOn = this.#awaiting(() => this.#dispatchCallToSetupEndpoint());
     try {
       if (!native()?.saveExternalSettings) throw new Error("no external settings");
       native()!.saveExternalSettings(JSON.stringify({ eparn: this.#endpointARN ?? null }), goOn, goOn);
