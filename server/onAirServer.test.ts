@@ -51,16 +51,6 @@ describe("music stand-in", () => {
     expect((await get(`/api/music/songDetails?${ACCOUNT}&songID=5501`)).data.events[0]).toMatchObject({ event_id: "e901", start_date: "2027-08-31 19:00:00" });
     expect((await get(`/api/music/currentProgram?${ACCOUNT}`)).data).toHaveProperty("program_name");
   });
-
-  it("keeps a promotion's click", async () => {
-    const reply = await server.app.inject({
-      method: "POST",
-      url: "/api/v1/onAir/trackingclick",
-      payload: "accountID=1042&appv=1.1.0&id=p1&timestamp=1700000000&method=frequency",
-      headers: { "content-type": "application/x-www-form-urlencoded" },
-    });
-    expect(reply.json()).toEqual({ status: "success", data: { clicks: 1 } });
-  });
 });
 
 describe("the playlist", () => {

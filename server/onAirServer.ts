@@ -39,19 +39,17 @@ function currentProgram(programs: Program[], hour: number): Fields {
 }
 
 /**
- * The content server's music node (what is on the air, the songs played, ratings, details)
- * and the on-air node's click tracking. `POST /__standin/music` skips to the next song
- * ({action: "next"}) or starts and ends a break without songs ({action: "break" | "resume"}).
+ * The content server's music node: what is on the air, the songs played, ratings and details.
+ * `POST /__standin/music` skips to the next song ({action: "next"}) or starts and ends a break
+ * without songs ({action: "break" | "resume"}).
  */
 export function registerOnAirServer(app: FastifyInstance, standin: Standin): void {
   const accountId = String(JSON.parse(readFileSync(stationFile("settings.json"), "utf8")).id);
   const station = JSON.parse(readFileSync(stationFile("songs.json"), "utf8")) as StationMusic;
   const startingVotes = new Map(station.songs.map((song) => [song.song_id, song.upvotes]));
   const playlist = new OnAirPlaylist(station.songs);
-  const clicks: Fields[] = [];
   standin.onReset(() => {
     playlist.restart();
-    clicks.length = 0;
     for (const song of station.songs) song.upvotes = startingVotes.get(song.song_id) ?? 0;
   });
 
@@ -90,14 +88,6 @@ export function registerOnAirServer(app: FastifyInstance, standin: Standin): voi
     const song = playlist.song(text(fieldsOf(request).songID));
     if (!song) return failure("Song not found", "404");
     return success(withOrigin(request, { song_id: song.song_id, events: song.events ?? [] }));
-  });
-
-  app.post("/api/v1/onAir/trackingclick", async (request) => {
-    if (!checkAccount(request)) return unknownAccount();
-    const { id, timestamp, method } = fieldsOf(request);
-    if (!text(id)) return failure("id is required", "400");
-    clicks.push({ id, timestamp, method });
-    return success({ clicks: clicks.length });
   });
 
   // Store artwork in the store's size forms, drawn from the station's pictures.

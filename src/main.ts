@@ -35,6 +35,9 @@ import "./models/api/Widgets";
 import "./models/api/OnAir";
 import "./controllers/OnAirManager";
 import "./utils/formatDate";
+import "./models/api/User";
+import "./controllers/LoginManager";
+import "./controllers/TunRixAdManager";
 
 // The start page's own script: namespaces and the plugins' script side first, then the
 // start-up once the platform reports ready.
