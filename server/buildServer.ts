@@ -9,6 +9,8 @@ import { registerStationSite } from "./stationSite";
 import { registerContentServer } from "./contentServer";
 import { registerFaults } from "./faults";
 import { registerFeedServer } from "./feedServer";
+import { registerUserServer } from "./userServer";
+import { registerAdServer } from "./adServer";
 
 export interface StandinServer {
   app: FastifyInstance;
@@ -39,6 +41,8 @@ export async function buildServer(): Promise<StandinServer> {
   registerFaults(app, standin);
   await registerContentServer(app);
   registerFeedServer(app, standin);
+  registerUserServer(app, standin);
+  registerAdServer(app);
   await registerStaticRoutes(app);
   await registerStationSite(app);
   return { app, standin };

@@ -30,9 +30,16 @@ import "./views/SplashView";
 import "./models/Item";
 import "./models/api/Feed";
 import "./controllers/FeedManager";
+import "./models/api/Music";
+import "./models/api/Widgets";
+import "./models/api/OnAir";
+import "./controllers/OnAirManager";
 import "./controllers/SelectStationManager";
 import "./views/SelectStationView";
 import "./utils/formatDate";
+import "./models/api/User";
+import "./controllers/LoginManager";
+import "./controllers/TunRixAdManager";
 
 // The start page's own script: namespaces and the plugins' script side first, then the
 // start-up once the platform reports ready.
