@@ -33,6 +33,8 @@ import "./controllers/FeedManager";
 import "./utils/formatDate";
 import "./models/api/User";
 import "./controllers/LoginManager";
+import "./views/feed/ItemViewCell";
+import "./ui/ShareView";
 
 // The start page's own script: namespaces and the plugins' script side first, then the
 // start-up once the platform reports ready.

@@ -1,0 +1,48 @@
+import { namespace } from "../../ext/namespace";
+import type { ViewController } from "../../ui/ViewController";
+import type { Item } from "../../models/Item";
+
+/** The music endpoint's rating: the callback gets the reply whatever its status, none for a repeat. */
+export interface SongRating {
+  rateSong(songId: unknown, liked: boolean, callback: (reply: unknown) => void): void;
+}
+
+/** The shell's screen lookups. */
+export interface ScreenLookup {
+  getModalViewController(className: string, id: string): ViewController | null;
+  getVisibleViewController(): ViewController | null;
+}
+
+/** What a feed row reaches through its root controller. */
+export interface ItemCellRoot {
+  theme?: { staff_comment_logo?: string | null } | null;
+  model?: { music?: SongRating | null } | null;
+  requestBannerAd(row: ViewController, address: unknown): void;
+  getApplicationDomainURL(): string;
+  getApplicationID(): string | number;
+  isInternalLink(address: string): boolean;
+  setShareModel(url: string): void;
+  disableTouch(milliseconds: number): void;
+  getMainViewController(): ScreenLookup;
+}
+
+/** The ad manager's promotion tracking. */
+export interface PromotionTracking {
+  trackAdClick(item: Item): void;
+  showPixel(item: Item, image: HTMLImageElement | null, visible: boolean): void;
+}
+
+/** A detail screen made with an id and an item, or the compose screen made without arguments. */
+export type ItemScreenMaker = new (id?: string, item?: Item) => ViewController;
+
+export function adManager(): PromotionTracking | null {
+  return (globalThis as unknown as { TunRixAdManager?: PromotionTracking }).TunRixAdManager ?? null;
+}
+
+/** The feed's own screens (photo, audio player, compose), by the name they publish themselves under. */
+export function feedScreen(name: "PhotoView" | "AudioPlayerView" | "ComposeView"): ItemScreenMaker | null {
+  const maker = namespace("tunrix.views.feed")[name];
+  if (typeof maker === "function") return maker as ItemScreenMaker;
+  console.log(`${name} is not part of this build`);
+  return null;
+}
