@@ -12,11 +12,11 @@ interface BridgeCall {
  * feed-like screen of a content stack with the real toolbar. A small root stands in for the root
  * controller: its share route opens the real share pop-over, "#/back" closes it.
  */
-async function showFeedRows(page: Page): Promise<void> {
+async function showFeedRows(page: Page, withAds = false): Promise<void> {
   await openApp(page);
   await page.waitForFunction(() => (window as any).tunrix?.ui?.ItemViewCell && (window as any).tunrix.ui.ShareView);
   await page.evaluate(
-    () =>
+    (ads) =>
       new Promise<void>((resolve, reject) => {
         const w = window as any;
         const ui = w.tunrix.ui;
@@ -49,7 +49,7 @@ async function showFeedRows(page: Page): Promise<void> {
                 root.shareModel ??= {};
                 root.shareModel.url = url;
               },
-              requestBannerAd: () => {},
+              requestBannerAd: (row: unknown, address: string) => w.TunRixAdManager.requestBannerAd(row, address),
               disableTouch: () => {},
               restoreInAppBrowser: () => {},
               popOverShare: (record: { data: string[] }) => {
@@ -83,26 +83,39 @@ async function showFeedRows(page: Page): Promise<void> {
             };
             const feedScreen = new ui.ViewController("FeedView_", null, { id: "" }, "article", "Content Stack");
             content.popToViewController(feedScreen, true);
+            const api = w.tunrix.models.api;
+            const showRows = (records: Record<string, unknown>) => {
+              const now = new Date();
+              const keys = Object.keys(records).sort(w.Utilities.sortFeedItemsByKey);
+              const list = new FeedList("feedlist", "section", "Wrapper FeedWrapper");
+              list.dataSource = [keys.map((key) => new w.Item(records[key], now))];
+              feedScreen.addChildViewController(list, false);
+              w.feedList = list;
+              resolve();
+            };
             const pager = w.tunrix.controllers.FeedManager();
-            pager.initialize(new w.tunrix.models.api.Feed());
+            pager.initialize(new api.Feed());
             pager.getFeed(
               "",
               true,
               undefined,
               false,
               (reply: any) => {
-                const now = new Date();
-                const keys = Object.keys(reply.data.items).sort(w.Utilities.sortFeedItemsByKey);
-                const list = new FeedList("feedlist", "section", "Wrapper FeedWrapper");
-                list.dataSource = [keys.map((key) => new w.Item(reply.data.items[key], now))];
-                feedScreen.addChildViewController(list, false);
-                w.feedList = list;
-                resolve();
+                const records = reply.data.items;
+                if (!ads) return showRows(records);
+                // What a feed screen adds: the ad manager's promotions, here also a banner row on top.
+                w.TunRixAdManager.initialize(config.api_url, new api.Feed(), new api.OnAir());
+                w.TunRixAdManager.refreshPromos(() => {
+                  w.TunRixAdManager.copyPromoAds(records);
+                  records["9999999999_bn"] = { key: "9999999999_bn", source: "banner_ad", payload: "/ads/banner/link?cb=%callbackID%" };
+                  showRows(records);
+                });
               },
               reject,
             );
           });
       }),
+    withAds,
   );
 }
 
@@ -167,4 +180,34 @@ test("a played song is shared by e-mail through the share pop-over, with its add
 
   await page.locator("footer#Toolbar .Navigation > a.Button").click();
   await expect(popOver).toHaveCount(0);
+});
+
+test("the ad manager's promotions and a banner join the rows: a promotion in view loads its pixel, a tap is reported and opens its page", async ({ page, request }) => {
+  await showFeedRows(page, true);
+  await expect(page.locator("#Item_9999999999_bn a img")).toBeVisible();
+  const promotions = page.locator("#feedlist section.Item.PromoAd");
+  await expect(promotions).toHaveCount(2);
+  const win = promotions.filter({ hasText: "Win tickets to the summer show" });
+  await expect(win.locator(".FullDetails")).toHaveText("Full Details");
+
+  // Every row holding a view pixel is checked against the visible band, twice: one pixel per turn into view.
+  await page.evaluate(() => {
+    const rows = (window as any).feedList.cellViews[0].filter((row: any) => row.model.pixel);
+    for (let i = 0; i < 2; i++) for (const row of rows) row.checkFeedVisibility(0, window.innerHeight);
+  });
+  const views = async () => {
+    const log: { path: string; query: Record<string, string> }[] = await (await request.get("/__standin/requests")).json();
+    return log.filter((entry) => entry.path === "/api/v1/onAir/trackingview").map((entry) => entry.query.id);
+  };
+  await expect.poll(views).toEqual(expect.arrayContaining(["px501", "px502"]));
+  expect((await views()).length).toBe(2);
+
+  await win.locator(".Content").click();
+  await expect.poll(async () => (await bridgeCalls(page, "InAppBrowser")).map((call) => call.args.slice(0, 3))).toContainEqual([
+    "https://radio.example/win",
+    "_blank",
+    "location=no",
+  ]);
+  const log: { method: string; path: string; body: Record<string, string> | null }[] = await (await request.get("/__standin/requests")).json();
+  expect(log.filter((entry) => entry.path === "/api/v1/onAir/trackingclick").map((entry) => [entry.method, entry.body?.id])).toEqual([["POST", "px501"]]);
 });

@@ -30,9 +30,17 @@ import "./views/SplashView";
 import "./models/Item";
 import "./models/api/Feed";
 import "./controllers/FeedManager";
+import "./models/api/Music";
+import "./models/api/Widgets";
+import "./models/api/OnAir";
+import "./controllers/OnAirManager";
 import "./utils/formatDate";
+import "./models/Theme";
+import "./ui/BrandingBar2";
+import "./ui/PlayStopBarButton";
 import "./models/api/User";
 import "./controllers/LoginManager";
+import "./controllers/TunRixAdManager";
 import "./views/feed/ItemViewCell";
 import "./ui/ShareView";
 

@@ -26,18 +26,8 @@ export interface ItemCellRoot {
   getMainViewController(): ScreenLookup;
 }
 
-/** The ad manager's promotion tracking. */
-export interface PromotionTracking {
-  trackAdClick(item: Item): void;
-  showPixel(item: Item, image: HTMLImageElement | null, visible: boolean): void;
-}
-
 /** A detail screen made with an id and an item, or the compose screen made without arguments. */
 export type ItemScreenMaker = new (id?: string, item?: Item) => ViewController;
-
-export function adManager(): PromotionTracking | null {
-  return (globalThis as unknown as { TunRixAdManager?: PromotionTracking }).TunRixAdManager ?? null;
-}
 
 /** The feed's own screens (photo, audio player, compose), by the name they publish themselves under. */
 export function feedScreen(name: "PhotoView" | "AudioPlayerView" | "ComposeView"): ItemScreenMaker | null {

@@ -2,6 +2,7 @@ import { readFileSync, readdirSync } from "node:fs";
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { namespace } from "../../ext/namespace";
 import { loginManager } from "../../controllers/LoginManager";
+import { adManager } from "../../controllers/TunRixAdManager";
 import { Item } from "../../models/Item";
 import type { ItemData } from "../../models/ItemRecord";
 import { Utilities } from "../../utils/Common";
@@ -64,16 +65,12 @@ function shownRow(record: ItemData, root: FakeRoot = fakeRoot(), elementId = `It
 }
 
 const analytics = { trackView2: vi.fn(), trackEvent: vi.fn() };
-const ads = { trackAdClick: vi.fn(), showPixel: vi.fn() };
 let open: ReturnType<typeof vi.fn>;
 
 beforeEach(() => {
   vi.useFakeTimers();
   analytics.trackView2.mockReset();
-  ads.trackAdClick.mockReset();
-  ads.showPixel.mockReset();
   vi.stubGlobal("TunRixAnalytics", analytics);
-  vi.stubGlobal("TunRixAdManager", ads);
   open = vi.fn();
   vi.stubGlobal("open", open);
 });
@@ -241,9 +238,10 @@ describe("ItemViewCell sub-links", () => {
   it("opens a promotion's own link, reports the click, and gives a station page the flags and token", () => {
     vi.spyOn(loginManager, "getUserToken").mockReturnValue("t0k");
     vi.spyOn(loginManager, "isUserLoggedIn").mockReturnValue(true);
+    vi.spyOn(adManager, "trackAdClick");
     const { element, item } = shownRow({ source: "promo_ad", title: "Win", link: "http://radio.example/win?x=1", user, media: { url: "https://pics.example/w.png" } });
     tap(element.querySelector(".Content"));
-    expect(ads.trackAdClick).toHaveBeenCalledWith(item);
+    expect(adManager.trackAdClick).toHaveBeenCalledWith(item);
     expect(open).toHaveBeenCalledWith("http://radio.example/win?x=1&tunrix_header_type=iframe&tr_token=t0k", "_blank", "location=no");
     expect(analytics.trackView2).toHaveBeenCalledWith("InAppBrowser", null, "InAppBrowser_url=http://radio.example/win?x=1&tunrix_header_type=iframe");
   });
@@ -365,20 +363,22 @@ describe("ItemViewCell time and visibility", () => {
   });
 
   it("counts a promotion touching the band's edge as visible and hands each check to the ad manager", () => {
+    const showPixel = vi.spyOn(adManager, "showPixel").mockImplementation(() => {});
     const { row, element, item } = shownRow({ source: "promo_ad", title: "Win", link: "https://radio.example/win", pixel: "px1", user });
     Object.defineProperty(element, "offsetTop", { value: 600 });
     Object.defineProperty(element, "offsetHeight", { value: 100 });
     const pixel = element.querySelector(".PromoAdPixel img");
     for (const [top, bottom, visible] of [[0, 599, false], [0, 600, true], [700, 1300, true], [701, 1300, false]] as const) {
       row.checkFeedVisibility(top, bottom);
-      expect(ads.showPixel).toHaveBeenLastCalledWith(item, pixel, visible);
+      expect(showPixel).toHaveBeenLastCalledWith(item, pixel, visible);
     }
-    expect(ads.showPixel).toHaveBeenCalledTimes(4);
+    expect(showPixel).toHaveBeenCalledTimes(4);
   });
 
   it("reports nothing for a row without a view pixel", () => {
+    const showPixel = vi.spyOn(adManager, "showPixel");
     const { row } = shownRow({ source: "tw_post", user });
     row.checkFeedVisibility(0, 100);
-    expect(ads.showPixel).not.toHaveBeenCalled();
+    expect(showPixel).not.toHaveBeenCalled();
   });
 });

@@ -9,7 +9,8 @@ import { SafeAddress } from "../../utils/SafeAddress";
 import { withoutSecretParams } from "../../utils/maskQuery";
 import type { Item } from "../../models/Item";
 import type { ItemViewCell } from "./ItemViewCell";
-import { adManager, feedScreen, type ItemCellRoot } from "./ItemCellNeighbours";
+import { adManager } from "../../controllers/TunRixAdManager";
+import { feedScreen, type ItemCellRoot } from "./ItemCellNeighbours";
 
 type TapListener = (event: Event) => void;
 
@@ -199,7 +200,7 @@ function onSublinkPage(row: ItemViewCell, record: ItemViewCellPrivate): void {
   let address = item.media?.url;
   if (item.source === "promo_ad") {
     address = item.link;
-    adManager()?.trackAdClick(item);
+    adManager.trackAdClick(item);
   }
   if (typeof address !== "string" || !address) return;
   const root = rootOf(row);
@@ -308,7 +309,7 @@ function checkFeedVisibility(row: ItemViewCell, record: ItemViewCellPrivate, yTo
   const top = element.offsetTop;
   const visible = !(top > yBottom || top + element.offsetHeight < yTop);
   record.visibleInFeed = visible;
-  if (record.promoPixel) adManager()?.showPixel(row.model, record.promoPixel, visible);
+  if (record.promoPixel) adManager.showPixel(row.model, record.promoPixel, visible);
 }
 
 function setIndexPath(row: ItemViewCell, _record: ItemViewCellPrivate, indexPath: IndexPath | null): void {
