@@ -178,6 +178,21 @@ describe("ItemViewCell rendering", () => {
     }
   });
 
+  it.each<[string, ItemData, string[], string[]]>([
+    ["tweet", { source: "tw_post", user, link: "https://social.example/1", in_reply_to_id: "9" }, [], ['[rel="share"]', ".Conversation"]],
+    ["message", { source: "user_content", user: listener, description: "Hi" }, [], ['[rel="reply"]']],
+    ["Facebook post", { source: "fb_post", user, likes: 3, link: "https://social.example/2" }, [".likes"], ['[rel="share"]']],
+    ["video clip", { source: "youtube", user, likes: 3, media: { type: "video", title: "T", description: "Full <b>text</b>" } }, [".Description b"], [".ControlBar"]],
+  ])("as the top row of a detail screen, a %s keeps only what the detail shows", (_, record, present, absent) => {
+    const item = new Item({ timestamp: SECONDS, ...record }, NOW);
+    // As the detail screen marks its item.
+    Object.assign(item, { isDetail: true, hasControls: item.showLikes, share: false });
+    const row = new ItemViewCell("ItemViewCell", String(item.id), item);
+    row.show(false);
+    for (const selector of present) expect(row.getViewElement().querySelector(selector), selector).not.toBeNull();
+    for (const selector of absent) expect(row.getViewElement().querySelector(selector), selector).toBeNull();
+  });
+
   it("asks the root controller for a banner row's ad and shows its markup only as text", () => {
     const { root, row, element } = shownRow({ source: "banner_ad", payload: "https://ads.example/b?cb=%callbackID%", adHTML: "<script>x()</script>" });
     expect(root.requestBannerAd).toHaveBeenCalledWith(row, "https://ads.example/b?cb=%callbackID%");
