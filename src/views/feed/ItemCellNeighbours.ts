@@ -1,11 +1,7 @@
 import { namespace } from "../../ext/namespace";
 import type { ViewController } from "../../ui/ViewController";
 import type { Item } from "../../models/Item";
-
-/** The music endpoint's rating: the callback gets the reply whatever its status, none for a repeat. */
-export interface SongRating {
-  rateSong(songId: unknown, liked: boolean, callback: (reply: unknown) => void): void;
-}
+import type { Music } from "../../models/api/Music";
 
 /** The shell's screen lookups. */
 export interface ScreenLookup {
@@ -16,14 +12,15 @@ export interface ScreenLookup {
 /** What a feed row reaches through its root controller. */
 export interface ItemCellRoot {
   theme?: { staff_comment_logo?: string | null } | null;
-  model?: { music?: SongRating | null } | null;
+  /** The music endpoint's rating answers whatever its status, and not at all for a repeat. */
+  model?: { music?: Pick<Music, "rateSong"> | null } | null;
   requestBannerAd(row: ViewController, address: unknown): void;
   getApplicationDomainURL(): string;
   getApplicationID(): string | number;
   isInternalLink(address: string): boolean;
   setShareModel(url: string): void;
   disableTouch(milliseconds: number): void;
-  getMainViewController(): ScreenLookup;
+  getMainViewController(): ScreenLookup | null;
 }
 
 /** A detail screen made with an id and an item, or the compose screen made without arguments. */
