@@ -11,6 +11,7 @@ import { registerFaults } from "./faults";
 import { registerFeedServer } from "./feedServer";
 import { registerUserServer } from "./userServer";
 import { registerAdServer } from "./adServer";
+import { registerOnAirServer } from "./onAirServer";
 
 export interface StandinServer {
   app: FastifyInstance;
@@ -43,6 +44,7 @@ export async function buildServer(): Promise<StandinServer> {
   registerFeedServer(app, standin);
   registerUserServer(app, standin);
   registerAdServer(app);
+  registerOnAirServer(app, standin);
   await registerStaticRoutes(app);
   await registerStationSite(app);
   return { app, standin };

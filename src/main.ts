@@ -34,6 +34,8 @@ import "./models/api/Music";
 import "./models/api/Widgets";
 import "./models/api/OnAir";
 import "./controllers/OnAirManager";
+import "./controllers/SelectStationManager";
+import "./views/SelectStationView";
 import "./utils/formatDate";
 import "./models/Theme";
 import "./ui/BrandingBar2";
