@@ -38,9 +38,10 @@ async function showFeedRows(page: Page, withAds = false): Promise<void> {
               setHiddenBrandingBar: () => {},
               setHiddenToolBar: () => {},
             };
+            const api = w.tunrix.models.api;
             Object.assign(root, {
               theme: {},
-              model: {},
+              model: { music: new api.Music() },
               getMainViewController: () => main,
               getApplicationDomainURL: () => "http://radio.example",
               getApplicationID: () => config.account.id,
@@ -83,7 +84,6 @@ async function showFeedRows(page: Page, withAds = false): Promise<void> {
             };
             const feedScreen = new ui.ViewController("FeedView_", null, { id: "" }, "article", "Content Stack");
             content.popToViewController(feedScreen, true);
-            const api = w.tunrix.models.api;
             const showRows = (records: Record<string, unknown>) => {
               const now = new Date();
               const keys = Object.keys(records).sort(w.Utilities.sortFeedItemsByKey);
@@ -122,7 +122,7 @@ async function showFeedRows(page: Page, withAds = false): Promise<void> {
 const bridgeCalls = (page: Page, service: string) =>
   page.evaluate((name) => (window as any).__platform.log.filter((call: BridgeCall) => call.service === name), service) as Promise<BridgeCall[]>;
 
-test("the stand-in's feed renders as rows of their own kinds, whose links open in the in-app browser", async ({ page }) => {
+test("the stand-in's feed renders as rows of their own kinds: links open in the in-app browser, a like is counted", async ({ page }) => {
   await showFeedRows(page);
   const rows = page.locator("#feedlist section.Item");
   await expect(rows).toHaveCount(20);
@@ -141,6 +141,16 @@ test("the stand-in's feed renders as rows of their own kinds, whose links open i
   const song = page.locator("section.Item.Playlist").first();
   expect(Number(await song.getAttribute("data-last_played"))).toBeGreaterThan(1_700_000_000);
   await expect(song.locator("#song_5501 .SongName")).toHaveText("Northern Lights");
+
+  // A like goes to the music endpoint; its answer raises the counter and fades both controls.
+  await song.locator('[rel="like"]').click();
+  await expect(song.locator(".likes")).toHaveAttribute("data-count", "13");
+  expect(await song.locator(".likes").evaluate((element) => getComputedStyle(element, "::after").content)).toBe('"13 Likes"');
+  await expect(song.locator(".Control.Disabled")).toHaveCount(2);
+  const ratings = ((await (await page.request.get("/__standin/requests")).json()) as { path: string; query: Record<string, string> }[]).filter(
+    (entry) => entry.path === "/api/music/rateSong",
+  );
+  expect(ratings.map((entry) => [entry.query.songID, entry.query.liked])).toEqual([["5501", "1"]]);
 
   // An outside link of a post opens in the in-app browser, never in the web view itself.
   const outside = tweet.locator('a[rel="external"]');
