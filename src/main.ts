@@ -44,6 +44,8 @@ import "./ui/PlayStopBarButton";
 import "./models/api/User";
 import "./controllers/LoginManager";
 import "./controllers/TunRixAdManager";
+import "./views/feed/ItemViewCell";
+import "./ui/ShareView";
 
 // The start page's own script: namespaces and the plugins' script side first, then the
 // start-up once the platform reports ready.
