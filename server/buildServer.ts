@@ -11,6 +11,9 @@ import { registerFaults } from "./faults";
 import { registerFeedServer } from "./feedServer";
 import { registerUserServer } from "./userServer";
 import { registerAdServer } from "./adServer";
+import { registerOnAirServer } from "./onAirServer";
+import { registerPushService } from "./pushService";
+import { registerNotificationStats } from "./notificationStats";
 
 export interface StandinServer {
   app: FastifyInstance;
@@ -43,6 +46,9 @@ export async function buildServer(): Promise<StandinServer> {
   registerFeedServer(app, standin);
   registerUserServer(app, standin);
   registerAdServer(app);
+  registerOnAirServer(app, standin);
+  registerPushService(app, standin);
+  registerNotificationStats(app);
   await registerStaticRoutes(app);
   await registerStationSite(app);
   return { app, standin };

@@ -8,6 +8,7 @@ import "./utils/Common";
 import "./utils/Capabilities";
 import "./controllers/Radio";
 import "./controllers/AlarmManager";
+import "./controllers/NotificationManager";
 import { connectivity } from "./controllers/Connectivity";
 import { installDefaultPreRoll } from "./controllers/defaultPreRoll";
 import "./events/Touch";
@@ -35,6 +36,8 @@ import "./models/api/Music";
 import "./models/api/Widgets";
 import "./models/api/OnAir";
 import "./controllers/OnAirManager";
+import "./controllers/SelectStationManager";
+import "./views/SelectStationView";
 import "./utils/formatDate";
 import "./models/Theme";
 import "./ui/BrandingBar2";
@@ -42,6 +45,8 @@ import "./ui/PlayStopBarButton";
 import "./models/api/User";
 import "./controllers/LoginManager";
 import "./controllers/TunRixAdManager";
+import "./views/feed/ItemViewCell";
+import "./ui/ShareView";
 
 // The start page's own script: namespaces and the plugins' script side first, then the
 // start-up once the platform reports ready.
