@@ -13,7 +13,7 @@ async function openShell(page: Page): Promise<void> {
     const { ui, controllers } = w.tunrix;
     const reply = await (await fetch("/api/v1/mobile/settings?accountID=1042")).json();
     const settings = reply.data.data;
-    controllers.SelectStationManager?.initialize(settings, () => {});
+    controllers.SelectStationManager.initialize(settings, () => {});
 
     class Screen extends ui.ViewController {
       text: string;

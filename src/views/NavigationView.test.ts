@@ -17,7 +17,7 @@ const { ViewController } = await import("../ui/ViewController");
 const { alarmManager } = await import("../controllers/AlarmManager");
 const { loginManager } = await import("../controllers/LoginManager");
 const { onAirManager } = await import("../controllers/OnAirManager");
-const { namespace } = await import("../ext/namespace");
+const { selectStationManager } = await import("../controllers/SelectStationManager");
 const { Utilities } = await import("../utils/Common");
 
 type Menu = InstanceType<typeof NavigationView>;
@@ -54,10 +54,8 @@ let accounts: Accounts = {};
 const trackView2 = vi.fn();
 
 function installNeighbours(): void {
-  namespace("tunrix.controllers").SelectStationManager = {
-    hasMultipleStations: () => stations > 1,
-    getMenuLabel: () => (stationChosen ? "Change Station" : "Select Station"),
-  };
+  vi.spyOn(selectStationManager, "hasMultipleStations").mockImplementation(() => stations > 1);
+  vi.spyOn(selectStationManager, "getMenuLabel").mockImplementation(() => (stationChosen ? "Change Station" : "Select Station"));
   vi.spyOn(loginManager, "isEnabled").mockImplementation(() => accounts.enabled === true);
   vi.spyOn(loginManager, "isUserLoggedIn").mockImplementation(() => accounts.loggedIn === true);
   vi.spyOn(loginManager, "isUserActivated").mockImplementation(() => accounts.activated ?? null);
@@ -102,7 +100,6 @@ beforeEach(() => {
 
 afterEach(() => {
   vi.restoreAllMocks();
-  delete namespace("tunrix.controllers").SelectStationManager;
   vi.useRealTimers();
   document.body.innerHTML = "";
 });

@@ -2,6 +2,7 @@ import { namespace } from "../ext/namespace";
 import { alarmManager } from "../controllers/AlarmManager";
 import { loginManager } from "../controllers/LoginManager";
 import { onAirManager } from "../controllers/OnAirManager";
+import { selectStationManager } from "../controllers/SelectStationManager";
 import type { SettingsDocument } from "../models/SettingsDocument";
 import { AudienceAttributes, TrackedPages } from "../controllers/TrackedNames";
 import { Events, TableViewCellSelectionStyleDefault, TableViewCellSelectionStyleNone } from "../TunrixVars";
@@ -12,16 +13,6 @@ import { ViewController } from "../ui/ViewController";
 import { Utilities } from "../utils/Common";
 import { SafeAddress } from "../utils/SafeAddress";
 import { NavItem, navItemFromEntry, type NavActions } from "./NavItem";
-
-/** What the menu asks of the station manager, which publishes itself on the controllers' namespace. */
-export interface MenuStationManager {
-  hasMultipleStations(): boolean;
-  getMenuLabel(): string;
-}
-
-function stationManager(): MenuStationManager | null {
-  return (namespace("tunrix.controllers").SelectStationManager as MenuStationManager | undefined) ?? null;
-}
 
 /** The application model as the menu reads it. */
 interface MenuModel {
@@ -196,9 +187,8 @@ export class NavigationView extends ViewController {
   /** Station selector, the shown entries, the account rows, About; numbered in that order. */
   #shownRows(): NavItem[] {
     const rows: NavItem[] = [];
-    const stations = stationManager();
-    if (stations?.hasMultipleStations()) {
-      rows.push(new NavItem("default", stations.getMenuLabel(), "media/icons/station.png", "#/selectstation", null, null, false));
+    if (selectStationManager.hasMultipleStations()) {
+      rows.push(new NavItem("default", selectStationManager.getMenuLabel(), "media/icons/station.png", "#/selectstation", null, null, false));
     }
     const items = this.model.items;
     for (const item of items) {
