@@ -25,14 +25,11 @@ vi.mock("../../ext/file", async (importOriginal) => ({
     return request;
   },
 }));
-// Song pages search for videos; nothing answers here.
-vi.stubGlobal(
-  "XMLHttpRequest",
-  class {
-    open() {}
-    send() {}
-  },
-);
+/** Song pages search for videos; nothing answers here. */
+class SilentRequest {
+  open() {}
+  send() {}
+}
 
 const { namespace } = await import("../../ext/namespace");
 const { Item } = await import("../../models/Item");
@@ -108,6 +105,7 @@ beforeEach(() => {
   vi.useFakeTimers();
   hammer.managers.length = 0;
   feed.feed.mockReset();
+  vi.stubGlobal("XMLHttpRequest", SilentRequest);
   document.body.innerHTML = "";
 });
 afterEach(() => {
