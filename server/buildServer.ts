@@ -9,6 +9,7 @@ import { registerStationSite } from "./stationSite";
 import { registerContentServer } from "./contentServer";
 import { registerFaults } from "./faults";
 import { registerFeedServer } from "./feedServer";
+import { registerRealtime } from "./realtime";
 
 export interface StandinServer {
   app: FastifyInstance;
@@ -39,6 +40,7 @@ export async function buildServer(): Promise<StandinServer> {
   registerFaults(app, standin);
   await registerContentServer(app);
   registerFeedServer(app, standin);
+  registerRealtime(app, standin);
   await registerStaticRoutes(app);
   await registerStationSite(app);
   return { app, standin };
