@@ -469,7 +469,7 @@ export class TunrixController extends NavigationController implements RouteHandl
     return manager?.isEnabled() ? manager : null;
   }
 
-  showPrevious(): void {
+  showPrevious(_record?: RouterRecord): void {
     if (plugins().InAppBrowser()) inAppBrowser().undoHidden();
     resetFragment();
     const visible = this.#visibleScreen();
@@ -480,7 +480,7 @@ export class TunrixController extends NavigationController implements RouteHandl
   }
 
   /** At most one accepted tap per 500 ms; ignored taps do not move the window. */
-  playOrPause(): void {
+  playOrPause(_record?: RouterRecord): void {
     resetFragment();
     const now = Date.now();
     if (this.#actionDelay > now) return;
