@@ -30,6 +30,8 @@ import "./views/SplashView";
 import "./models/Item";
 import "./models/api/Feed";
 import "./controllers/FeedManager";
+import "./controllers/SelectStationManager";
+import "./views/SelectStationView";
 import "./utils/formatDate";
 import "./models/Theme";
 import "./ui/BrandingBar2";
