@@ -10,6 +10,7 @@ import { registerContentServer } from "./contentServer";
 import { registerFaults } from "./faults";
 import { registerFeedServer } from "./feedServer";
 import { registerRealtime } from "./realtime";
+import { registerUserServer } from "./userServer";
 
 export interface StandinServer {
   app: FastifyInstance;
@@ -41,6 +42,7 @@ export async function buildServer(): Promise<StandinServer> {
   await registerContentServer(app);
   registerFeedServer(app, standin);
   registerRealtime(app, standin);
+  registerUserServer(app, standin);
   await registerStaticRoutes(app);
   await registerStationSite(app);
   return { app, standin };

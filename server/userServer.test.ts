@@ -1,0 +1,148 @@
+// @vitest-environment node
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { buildServer, type StandinServer } from "./buildServer";
+
+let server: StandinServer;
+let origin = "";
+
+beforeAll(async () => {
+  server = await buildServer();
+  await server.app.listen({ port: 0, host: "localhost" });
+  const address = server.app.server.address();
+  origin = `http://localhost:${typeof address === "object" && address ? address.port : 0}`;
+});
+
+afterAll(async () => {
+  await server.app.close();
+});
+
+beforeEach(async () => {
+  await fetch(`${origin}/__standin/reset`, { method: "POST" });
+});
+
+const ACCOUNT = { accountID: "1042", appv: "1.1.0" };
+const ADA = { login: "ada.listener@example.com", password: "Listen-Live-501", remember_me: "1", deviceID: "dev-1" };
+
+const get = async (path: string, params: Record<string, string>) => (await fetch(`${origin}/api/${path}?${new URLSearchParams({ ...ACCOUNT, ...params })}`)).json();
+const post = async (path: string, params: Record<string, string>) =>
+  (
+    await fetch(`${origin}/api/${path}`, {
+      method: "POST",
+      headers: { "content-type": "application/x-www-form-urlencoded" },
+      body: new URLSearchParams({ ...ACCOUNT, ...params }).toString(),
+    })
+  ).json();
+
+async function signIn(params = ADA): Promise<{ user_id: string; access_token: string }> {
+  return (await post("user/login", params)).data;
+}
+
+describe("user stand-in: sign-in and token", () => {
+  it("signs a sample user in with a fresh token that opens getUser and closes at logout", async () => {
+    const reply = await post("user/login", ADA);
+    expect(reply).toMatchObject({ status: "success", data: { user_id: "501", first_name: "Ada", is_activated: true } });
+    expect(reply.data).not.toHaveProperty("password");
+    const { user_id, access_token } = reply.data;
+    expect(await get("user/getUser", { userID: user_id, tr_token: access_token })).toMatchObject({ status: "success", data: { email: ADA.login } });
+    expect(await get("user/logout", { tr_token: access_token })).toMatchObject({ status: "success" });
+    expect(await get("user/getUser", { userID: user_id, tr_token: access_token })).toMatchObject({ status: "error", code: "401" });
+  });
+
+  it.each([
+    ["a wrong password", { ...ADA, password: "listen-live-501" }, "Username or password is incorrect"],
+    ["no device id", { ...ADA, deviceID: "" }, "login, password and deviceID are required"],
+    ["another account", { ...ADA, accountID: "7" }, "Unknown account"],
+  ])("refuses a sign-in with %s", async (_case, params, msg) => {
+    expect(await post("user/login", params)).toMatchObject({ status: "error", msg });
+  });
+
+  it("refuses another user's id with a valid token", async () => {
+    const { access_token } = await signIn();
+    expect(await get("user/getUser", { userID: "502", tr_token: access_token })).toMatchObject({ status: "error", code: "401" });
+  });
+});
+
+describe("user stand-in: accounts", () => {
+  const signUp = {
+    email: "new+fan@example.com",
+    password: "s3cret&=",
+    password_confirm: "s3cret&=",
+    first_name: "Fan",
+    country: "US",
+    zip: "10001",
+    accept_terms: "1",
+    subscriptions: "7,12",
+    deviceID: "d",
+  };
+
+  it("creates an inactive account that refuses a wrong code and signs in with its password until a reset", async () => {
+    const created = await post("v1/user/createUser", signUp);
+    expect(created).toMatchObject({ status: "success", data: { email: signUp.email, is_activated: false } });
+    expect(await post("user/activate", { code: "000000", tr_token: created.data.access_token })).toMatchObject({ status: "error", msg: "Invalid activation code" });
+    const user = await signIn({ ...ADA, login: signUp.email, password: signUp.password });
+    expect(user.user_id).toBe(created.data.user_id);
+
+    await fetch(`${origin}/__standin/reset`, { method: "POST" });
+    expect(await post("user/login", { ...ADA, login: signUp.email, password: signUp.password })).toMatchObject({ status: "error" });
+  });
+
+  it.each([
+    ["without the terms", { accept_terms: "" }, "accept_terms is required"],
+    ["without a country", { country: "" }, "country is required"],
+    ["with different passwords", { password_confirm: "other" }, "The passwords do not match"],
+    ["for a known e-mail", { email: "ADA.listener@example.com" }, "This email address is already registered"],
+  ])("refuses a sign-up %s", async (_case, change, msg) => {
+    expect(await post("v1/user/createUser", { ...signUp, ...change })).toMatchObject({ status: "error", msg });
+  });
+
+  it("activates the sample member with its code", async () => {
+    const { access_token } = await signIn({ ...ADA, login: "new.member@example.com", password: "New-Member-502" });
+    expect(await post("user/activate", { code: "482913", tr_token: access_token })).toMatchObject({ status: "success", data: { is_activated: true } });
+  });
+
+  it("tells a new e-mail from a known one and signs a provider's profile in, creating the account", async () => {
+    expect((await get("user/exists", { email: "sam.listener@example.com" })).data).toEqual({ is_new: true });
+    const profile = JSON.stringify({ email: "sam.listener@example.com", firstName: "Sam" });
+    const reply = await post("user/thirdPartyLogin", { deviceID: "d", provider: "gigya", data: profile });
+    expect(reply).toMatchObject({ status: "success", data: { first_name: "Sam", is_activated: true } });
+    expect((await get("user/exists", { email: "sam.listener@example.com" })).data).toEqual({ is_new: false });
+    expect(await post("user/subscribe", { userID: reply.data.user_id, groups: "7,99" })).toMatchObject({ status: "error", msg: "Unknown group 99" });
+    expect(await post("user/subscribe", { userID: reply.data.user_id, groups: "7,12" })).toMatchObject({ status: "success" });
+  });
+
+  it("edits the profile with an uploaded photo and removes it again", async () => {
+    const { access_token } = await signIn();
+    const form = new FormData();
+    for (const [name, value] of Object.entries({ ...ACCOUNT, tr_token: access_token, first_name: "Adaline" })) form.append(name, value);
+    form.append("photo", new Blob([new Uint8Array([0xff, 0xd8, 0xff])], { type: "image/jpeg" }), "photo.jpg");
+    const uploaded = await (await fetch(`${origin}/api/user/editUser`, { method: "POST", body: form })).json();
+    expect(uploaded.data.first_name).toBe("Adaline");
+    const picture = await fetch(uploaded.data.photo);
+    expect([picture.status, [...new Uint8Array(await picture.arrayBuffer())]]).toEqual([200, [0xff, 0xd8, 0xff]]);
+    const removed = await post("user/editUser", { tr_token: access_token, first_name: "Ada", last_name: "L", display_name: "A", remove_photo: "1" });
+    expect(removed.data).toMatchObject({ first_name: "Ada", photo: "" });
+  });
+
+  it("changes the password for the token's user", async () => {
+    const { access_token } = await signIn();
+    expect(await post("user/setPassword", { password: "Brand-New-1", tr_token: access_token })).toMatchObject({ status: "success" });
+    expect(await post("user/login", ADA)).toMatchObject({ status: "error" });
+    expect(await post("user/login", { ...ADA, password: "Brand-New-1" })).toMatchObject({ status: "success" });
+  });
+
+  it.each([
+    [{ country: "US", zip: "10001" }, "success", undefined],
+    [{ country: "CA", zip: "K1A 0B1" }, "success", undefined],
+    [{ country: "US", zip: "1000" }, "error", "404"],
+    [{ country: "GB", zip: "SW1A 1AA" }, "error", "400"],
+  ])("verifies the ZIP code %j", async (params, status, code) => {
+    const reply = await get("v1/user/verifyZipCode", params);
+    expect([reply.status, reply.code]).toEqual([status, code]);
+  });
+
+  it("answers the two forms and refuses others", async () => {
+    expect(Object.keys((await get("v1/user/getForm", { form_name: "signup" })).data)).toEqual(["fields", "location_data", "subscriptions", "legal_copy"]);
+    expect((await get("v1/user/getForm", { form_name: "subscriptions" })).status).toBe("success");
+    expect(await get("v1/user/getForm", { form_name: "other" })).toMatchObject({ status: "error", code: "404" });
+  });
+});
