@@ -20,6 +20,7 @@ import "./ui/ToolbarBar";
 import "./ui/SwipeViewController";
 import "./ui/TableViewCell";
 import "./ui/TableViewController";
+import "./ui/MainViewController";
 import "./controllers/Router";
 import "./controllers/routeTable";
 import "./views/LoadingView";
