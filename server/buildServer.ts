@@ -11,6 +11,8 @@ import { registerFaults } from "./faults";
 import { registerFeedServer } from "./feedServer";
 import { registerRealtime } from "./realtime";
 import { registerUserServer } from "./userServer";
+import { registerPushService } from "./pushService";
+import { registerNotificationStats } from "./notificationStats";
 
 export interface StandinServer {
   app: FastifyInstance;
@@ -43,6 +45,8 @@ export async function buildServer(): Promise<StandinServer> {
   registerFeedServer(app, standin);
   registerRealtime(app, standin);
   registerUserServer(app, standin);
+  registerPushService(app, standin);
+  registerNotificationStats(app);
   await registerStaticRoutes(app);
   await registerStationSite(app);
   return { app, standin };

@@ -1,0 +1,114 @@
+// @vitest-environment node
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { AwsClient } from "aws4fetch";
+import { readFileSync } from "node:fs";
+import { buildServer, type StandinServer } from "./buildServer";
+
+const config = JSON.parse(readFileSync(new URL("../public/config.json", import.meta.url), "utf8")).notifications;
+const NEWS = "arn:aws:sns:us-east-1:000000000000:tunrix-news";
+
+let server: StandinServer;
+let origin = "";
+
+beforeAll(async () => {
+  server = await buildServer();
+  await server.app.listen({ port: 0, host: "localhost" });
+  const address = server.app.server.address();
+  origin = `http://localhost:${typeof address === "object" && address ? address.port : 0}`;
+});
+
+afterAll(async () => {
+  await server.app.close();
+});
+
+beforeEach(() => server.standin.reset());
+
+const signed = (accessKeyId = config.aws_access_key_id) =>
+  new AwsClient({ accessKeyId, secretAccessKey: config.aws_secret_access_key, service: "sns", region: "us-east-1", retries: 0 });
+
+async function call(params: Record<string, string>, client: AwsClient | null = signed()) {
+  const init = { method: "POST", headers: { "content-type": "application/x-www-form-urlencoded" }, body: new URLSearchParams(params).toString() };
+  const response = client ? await client.fetch(`${origin}/sns/`, init) : await fetch(`${origin}/sns/`, init);
+  return { status: response.status, xml: await response.text() };
+}
+
+const tag = (xml: string, name: string) => new RegExp(`<${name}>([^<]*)</${name}>`).exec(xml)?.[1];
+const create = (token: string) => call({ Action: "CreatePlatformEndpoint", PlatformApplicationArn: config.arn_android, Token: token });
+
+describe("push service stand-in", () => {
+  it.each([
+    ["an unsigned request", null, 403, "MissingAuthenticationToken"],
+    ["another key", signed("AKIAOTHERKEY00000000"), 403, "InvalidClientTokenId"],
+  ])("refuses %s", async (_what, client, status, code) => {
+    const reply = await call({ Action: "CreatePlatformEndpoint", PlatformApplicationArn: config.arn_android, Token: "t1" }, client);
+    expect(reply.status).toBe(status);
+    expect(tag(reply.xml, "Code")).toBe(code);
+    expect(server.standin.requests.entries().at(-1)?.path).toBe("/sns/");
+  });
+
+  it("keeps one endpoint per token, and names it once its attributes differ from a fresh one", async () => {
+    const first = await create("t1");
+    expect(first.xml).toMatch(/^<CreatePlatformEndpointResponse xmlns="http:\/\/sns.amazonaws.com\/doc\/2010-03-31\/"><CreatePlatformEndpointResult><EndpointArn>/);
+    const arn = tag(first.xml, "EndpointArn")!;
+    expect(arn).toMatch(/^arn:aws:sns:us-east-1:000000000000:endpoint\/GCM\/RadioTunrix\/[0-9a-f-]{36}$/);
+    expect(tag((await create("t1")).xml, "EndpointArn")).toBe(arn);
+
+    const set = await call({
+      Action: "SetEndpointAttributes",
+      EndpointArn: arn,
+      "Attributes.entry.1.key": "CustomUserData",
+      "Attributes.entry.1.value": '[{"id":1,"status":2,"arn":"x"}]',
+    });
+    expect(set.status).toBe(200);
+    const attributes = await call({ Action: "GetEndpointAttributes", EndpointArn: arn });
+    expect(attributes.xml).toContain("<entry><key>CustomUserData</key><value>[{&quot;id&quot;:1,&quot;status&quot;:2,&quot;arn&quot;:&quot;x&quot;}]</value></entry>");
+    expect(attributes.xml).toContain("<entry><key>Enabled</key><value>true</value></entry>");
+
+    const again = await create("t1");
+    expect(again.status).toBe(400);
+    expect(tag(again.xml, "Message")).toBe(`Invalid parameter: Token Reason: Endpoint ${arn} already exists with the same Token, but different attributes.`);
+  });
+
+  it("subscribes an endpoint to the station's topics once, and forgets a subscription it ended", async () => {
+    const endpoint = tag((await create("t2")).xml, "EndpointArn")!;
+    const subscribe = (topic: string) => call({ Action: "Subscribe", Protocol: "application", TopicArn: topic, Endpoint: endpoint });
+    const subscription = tag((await subscribe(NEWS)).xml, "SubscriptionArn")!;
+    expect(subscription.startsWith(NEWS + ":")).toBe(true);
+    expect(tag((await subscribe(NEWS)).xml, "SubscriptionArn")).toBe(subscription);
+    expect(tag((await subscribe(NEWS + "-gone")).xml, "Code")).toBe("NotFound");
+    expect((await fetch(`${origin}/__standin/push`).then((r) => r.json())).subscriptions).toEqual([{ arn: subscription, topic: NEWS, endpoint }]);
+
+    expect((await call({ Action: "Unsubscribe", SubscriptionArn: subscription })).xml).toMatch(/^<UnsubscribeResponse [^>]+><ResponseMetadata>/);
+    const twice = await call({ Action: "Unsubscribe", SubscriptionArn: subscription });
+    expect([twice.status, tag(twice.xml, "Code")]).toEqual([404, "NotFound"]);
+  });
+
+  it("answers NotFound for an endpoint it deleted, and the reset empties it", async () => {
+    const endpoint = tag((await create("t3")).xml, "EndpointArn")!;
+    await fetch(`${origin}/__standin/push/endpoint`, {
+      method: "POST",
+      headers: { "content-type": "application/json" },
+      body: JSON.stringify({ arn: endpoint, change: "delete" }),
+    });
+    expect(tag((await call({ Action: "GetEndpointAttributes", EndpointArn: endpoint })).xml, "Code")).toBe("NotFound");
+    await create("t4");
+    server.standin.reset();
+    expect(await fetch(`${origin}/__standin/push`).then((r) => r.json())).toEqual({ endpoints: [], subscriptions: [] });
+  });
+});
+
+describe("tracking post on the mobile node", () => {
+  it.each([
+    ["accountID=1042&deviceID=d1&notifications=" + encodeURIComponent('[{"id":1,"subscribed":1}]'), "success"],
+    ["accountID=1042&deviceID=d1&notifications=%5Bnot", "error"],
+    ["accountID=1042&notifications=%5B%5D", "error"],
+    ["accountID=9&deviceID=d1&notifications=%5B%5D", "error"],
+  ])("answers the form %s with %s", async (body, status) => {
+    const response = await fetch(`${origin}/api/mobile/trackNotificationStats`, {
+      method: "POST",
+      headers: { "content-type": "application/x-www-form-urlencoded" },
+      body,
+    });
+    expect((await response.json()).status).toBe(status);
+  });
+});

@@ -1,0 +1,98 @@
+import type { FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
+import { randomUUID } from "node:crypto";
+import { readFileSync } from "node:fs";
+import { fileURLToPath } from "node:url";
+import type { Standin } from "./Standin";
+import { PushEndpoints, PushServiceError, type Params } from "./PushEndpoints";
+
+export const PUSH_SERVICE_PATH = "/sns/";
+const XMLNS = "http://sns.amazonaws.com/doc/2010-03-31/";
+const SIGNATURE = /^AWS4-HMAC-SHA256 Credential=([^/]+)\/[^,]+, ?SignedHeaders=[^,]+, ?Signature=[0-9a-f]{64}$/;
+
+const readJson = (path: string) => JSON.parse(readFileSync(fileURLToPath(new URL(path, import.meta.url)), "utf8"));
+
+const escapeXml = (text: string) =>
+  text.replace(/[&<>"']/g, (c) => ({ "&": "&amp;", "<": "&lt;", ">": "&gt;", '"': "&quot;", "'": "&apos;" })[c]!);
+
+const element = (name: string, text: string) => `<${name}>${escapeXml(text)}</${name}>`;
+
+function answer(action: string, result: string | null): string {
+  const body = result === null ? "" : `<${action}Result>${result}</${action}Result>`;
+  return `<${action}Response xmlns="${XMLNS}">${body}<ResponseMetadata>${element("RequestId", randomUUID())}</ResponseMetadata></${action}Response>`;
+}
+
+function errorAnswer(reply: FastifyReply, error: PushServiceError): string {
+  reply.code(error.httpStatus).type("text/xml");
+  const type = error.httpStatus >= 500 ? "Receiver" : "Sender";
+  return `<ErrorResponse xmlns="${XMLNS}"><Error>${element("Type", type)}${element("Code", error.code)}${element("Message", error.message)}</Error>${element("RequestId", randomUUID())}</ErrorResponse>`;
+}
+
+/** Only the presence of a signature and the key it names are checked, not the signature itself. */
+function checkSignature(request: FastifyRequest, keyId: string): void {
+  const authorization = request.headers.authorization;
+  if (!authorization || !request.headers["x-amz-date"]) {
+    throw new PushServiceError(403, "MissingAuthenticationToken", "Request is missing Authentication Token");
+  }
+  const credential = SIGNATURE.exec(authorization);
+  if (!credential) throw new PushServiceError(403, "IncompleteSignature", "The request signature does not conform to AWS standards.");
+  if (credential[1] !== keyId) throw new PushServiceError(403, "InvalidClientTokenId", "The security token included in the request is invalid.");
+}
+
+function perform(endpoints: PushEndpoints, action: string, params: Params): string {
+  switch (action) {
+    case "CreatePlatformEndpoint":
+      return answer(action, element("EndpointArn", endpoints.createPlatformEndpoint(params)));
+    case "GetEndpointAttributes": {
+      const entries = Object.entries(endpoints.getEndpointAttributes(params)).map(
+        ([key, value]) => `<entry>${element("key", key)}${element("value", value)}</entry>`,
+      );
+      return answer(action, `<Attributes>${entries.join("")}</Attributes>`);
+    }
+    case "SetEndpointAttributes":
+      endpoints.setEndpointAttributes(params);
+      return answer(action, null);
+    case "Subscribe":
+      return answer(action, element("SubscriptionArn", endpoints.subscribe(params)));
+    case "Unsubscribe":
+      endpoints.unsubscribe(params);
+      return answer(action, null);
+    default:
+      throw new PushServiceError(400, "InvalidAction", `Could not find operation ${action} for version 2010-03-31`);
+  }
+}
+
+/**
+ * The cloud push service's Query API for the station's app: signed form POSTs answered with
+ * the service's XML. The key id, platform applications and topics come from the shipped
+ * configuration and the sample station's groups; `GET /__standin/push` shows the endpoints and
+ * subscriptions, which the reset empties.
+ */
+export function registerPushService(app: FastifyInstance, standin: Standin): PushEndpoints {
+  const notifications = readJson("../public/config.json").notifications;
+  const groups: Array<{ external_id?: string }> = readJson("./station/settings.json").notifications ?? [];
+  const endpoints = new PushEndpoints(
+    new Set([notifications.arn_ios, notifications.arn_android]),
+    new Set(groups.map((group) => group.external_id ?? "").filter(Boolean)),
+  );
+  standin.onReset(() => endpoints.clear());
+
+  app.post(PUSH_SERVICE_PATH, async (request, reply) => {
+    const params = (request.body ?? {}) as Params;
+    try {
+      checkSignature(request, notifications.aws_access_key_id);
+      const xml = perform(endpoints, String(params.Action ?? ""), params);
+      return reply.type("text/xml").send(xml);
+    } catch (error) {
+      if (!(error instanceof PushServiceError)) throw error;
+      return reply.send(errorAnswer(reply, error));
+    }
+  });
+
+  app.get("/__standin/push", async () => endpoints.snapshot());
+  app.post<{ Body: { arn?: string; change?: string } }>("/__standin/push/endpoint", async (request, reply) => {
+    const { arn = "", change } = request.body ?? {};
+    const done = change === "disable" ? endpoints.disable(arn) : change === "delete" ? endpoints.delete(arn) : false;
+    return done ? { status: "success" } : reply.code(400).send({ status: "error", msg: "an existing arn and change (disable, delete) are required" });
+  });
+  return endpoints;
+}
