@@ -439,8 +439,10 @@ export class TunrixController extends NavigationController implements RouteHandl
     return this.#shownMain()?.getContentViewController(className, id) ?? null;
   }
 
+  /** Without a content screen yet, the shell itself is what the listener sees. */
   #visibleScreen(): ViewController | null {
-    return this.#shownMain()?.getVisibleViewController() ?? null;
+    const main = this.#shownMain();
+    return main?.getVisibleViewController() ?? main;
   }
 
   #currentScreen(): ViewController | null {
@@ -807,7 +809,7 @@ export class TunrixController extends NavigationController implements RouteHandl
   checkActivationStatusResult(): void {
     const manager = accounts();
     if (!manager?.getUserToken()) return;
-    if (manager.isUserActivated()) {
+    if (manager.isUserActivated() === true) {
       if (this.#announceActivation(manager)) this.dispatchEvent(Events.LOGGEDIN);
       return;
     }
@@ -835,7 +837,7 @@ export class TunrixController extends NavigationController implements RouteHandl
   #onActivationNotice = (): void => {
     const manager = accounts();
     if (!manager?.getUserToken()) return;
-    if (manager.isUserActivated()) {
+    if (manager.isUserActivated() === true) {
       this.#announceActivation(manager);
       return;
     }

@@ -9,8 +9,6 @@ import "./utils/Capabilities";
 import "./controllers/Radio";
 import "./controllers/AlarmManager";
 import "./controllers/NotificationManager";
-import { connectivity } from "./controllers/Connectivity";
-import { installDefaultPreRoll } from "./controllers/defaultPreRoll";
 import "./events/Touch";
 import "./ui/StatusMessage";
 import "./ui/Overlay";

@@ -20,8 +20,8 @@ export interface AccountManager {
   gigyaLogin(success: (user: { first_name?: string }) => void, failure: (error: string) => void): void;
   gigyaProfileUpdate(): void;
   checkActivation(completion: () => void): void;
-  isUserActivated(): boolean;
-  isNotifiedOfActivation(): boolean;
+  isUserActivated(): string | boolean | null;
+  isNotifiedOfActivation(): string | boolean | null;
   setNotifiedOfActivation(flag: boolean): void;
   isTunrixQuickSignUp(): boolean;
   logout(): void;
