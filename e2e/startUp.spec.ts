@@ -31,9 +31,11 @@ test("starts on the loading screen, shows the splash image for its duration, the
   await runUntilAttached(page, "#TunrixController > #LoadingView");
   await runUntilAttached(page, "#TunrixController > #SplashView");
   await expect(page.locator("#SplashView img")).toHaveAttribute("src", /\/api\/pictures\/splash\.png$/);
+  // The loading screen leaves the page 50 ms after it starts to fade.
+  await page.clock.runFor(100);
   await expect(page.locator("#TunrixController > #LoadingView")).toHaveCount(0);
   // The sample station's splash lasts 3 s.
-  await page.clock.runFor(2800);
+  await page.clock.runFor(2700);
   await expect(page.locator("#MainViewController")).toHaveCount(0);
   await runUntilAttached(page, "#TunrixController > #MainViewController");
   await page.clock.runFor(1000);
@@ -89,4 +91,14 @@ test("#/playorpause plays the station, ignores a second tap within 500 ms and th
   await page.waitForTimeout(600);
   await page.evaluate(() => (location.hash = "#/playorpause"));
   await expect.poll(state).not.toBe(PLAYING);
+});
+
+test("once the app runs, the hardware back button does nothing", async ({ page }) => {
+  await page.goto("/");
+  await expect(page.locator("#MainViewController")).toBeAttached({ timeout: 15_000 });
+  const result = await page.evaluate(() => (window as any).__platform.fire("backbutton"));
+  expect(result.handled).toBe(true);
+  const actions: string[] = await page.evaluate(() => (window as any).__platform.log.map((call: { action: string }) => call.action));
+  expect(actions).not.toContain("exitApp");
+  await expect(page.locator("#MainViewController")).toBeAttached();
 });

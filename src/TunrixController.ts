@@ -531,10 +531,17 @@ export class TunrixController extends NavigationController implements RouteHandl
   popOverPreRoll(): void {
     trackView("PreRollView");
     this.#closeMenu();
-    const visible = this.#visibleScreen();
-    visible?.setEnableToolbarItems(false, true);
     const name = this.config.preroll?.imasdk ? "PreRoll2View" : "PreRollView";
-    this.#presentPopover(this.#visible(name) ?? newScreen(name));
+    const preRoll = this.#visible(name) ?? newScreen(name);
+    if (!preRoll) {
+      // A build without the ad pop-over must not leave the radio buffering: end as a played ad.
+      radio.enableRemoteControls(true);
+      radio.setPreRollPlayed(true);
+      radio.play();
+      return;
+    }
+    this.#visibleScreen()?.setEnableToolbarItems(false, true);
+    this.#presentPopover(preRoll);
   }
 
   popOverRecordAudio(record: RouterRecord): void {
