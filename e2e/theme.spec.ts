@@ -1,32 +1,45 @@
 import type { Page } from "@playwright/test";
-import { readFileSync } from "node:fs";
 import { test, expect, openApp } from "./standin";
 
 const PLAYING = 1003;
-const settings = JSON.parse(readFileSync(new URL("../server/station/settings.json", import.meta.url), "utf8"));
 
-/** The sample station's theme block as the content server sends it. */
-function sampleTheme(origin: string): Record<string, string> {
-  return JSON.parse(JSON.stringify(settings.theme).replaceAll("{{origin}}", origin));
-}
-
-/** Creates the station theme on the start page and waits for its style element. */
-async function createTheme(page: Page, block: Record<string, string>): Promise<void> {
+/**
+ * Opens the app with the settings document the content server sends (as `window.settings`)
+ * and the station theme made from it with some keys replaced; waits for the theme's style
+ * element. The station manager is not on the start page: the bar finds, where the real one
+ * publishes itself, one that reports whether the first station has a stream, and the radio
+ * gets that stream as the manager would give it.
+ */
+async function openWithTheme(page: Page, themeChanges: Record<string, string> = {}): Promise<void> {
+  await openApp(page);
   await page.waitForFunction(() => (window as any).tunrix?.models?.Theme && (window as any).tunrix.ui.BrandingBar2);
-  await page.evaluate(
-    ([theme, name, logo]) => {
-      const w = window as any;
-      w.theme = new w.tunrix.models.Theme("/css/theme", theme, name, logo);
-    },
-    [block, settings.name, settings.logo] as const,
-  );
+  await page.evaluate(async (changes) => {
+    const w = window as any;
+    const config = await (await fetch("config.json")).json();
+    const reply = await (await fetch(`/api/v1/mobile/settings?accountID=${config.account.id}&appv=1.1.0`)).json();
+    const settings = reply.data.data;
+    w.settings = settings;
+    w.stream = settings.players[0].streams.android;
+    w.namespace("tunrix.controllers").SelectStationManager = { hasStreamingURL: () => w.stream !== "" };
+    w.Radio.initWithURL(w.stream);
+    w.theme = new w.tunrix.models.Theme("/css/theme", { ...settings.theme, ...changes }, settings.name, settings.logo);
+  }, themeChanges);
   await page.waitForFunction(() => document.head.querySelector("style[type='text/css']"));
 }
 
+/** The shell's branding bar on the page, over the theme, as `window.bar`. */
+async function showBrandingBar(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const w = window as any;
+    w.bar = new w.tunrix.ui.BrandingBar2(true, w.theme);
+    w.bar.load();
+    document.body.appendChild(w.bar.getViewElement());
+  });
+}
+
 test("the theme's styles follow the main style sheets and colour the branding bar from the settings", async ({ page, standin }) => {
-  await openApp(page);
   const background = `${standin.origin}/api/pictures/station1.png`;
-  await createTheme(page, { ...sampleTheme(standin.origin), mobile_site_header_background_image: background });
+  await openWithTheme(page, { mobile_site_header_background_image: background });
 
   // Placed right after the last style sheet link of the start page.
   expect(
@@ -36,13 +49,7 @@ test("the theme's styles follow the main style sheets and colour the branding ba
     }),
   ).toBe("STYLE");
 
-  await page.evaluate(() => {
-    const w = window as any;
-    w.SelectStationManager = { hasStreamingURL: () => true };
-    const bar = new w.tunrix.ui.BrandingBar2(true, w.theme);
-    bar.load();
-    document.body.appendChild(bar.getViewElement());
-  });
+  await showBrandingBar(page);
   const bar = page.locator("header#BrandingBar2");
   await expect(bar).toHaveCSS("background-color", "rgb(26, 26, 26)");
   await expect(bar).toHaveCSS("background-image", `url("${background}")`);
@@ -55,43 +62,31 @@ test("the theme's styles follow the main style sheets and colour the branding ba
   expect(await page.locator("#Logo img").getAttribute("src")).toBe(`${standin.origin}/api/pictures/header.png`);
 });
 
-test("a colour that is not hexadecimal digits never reaches the page's styles", async ({ page, standin }) => {
-  await openApp(page);
-  await createTheme(page, { ...sampleTheme(standin.origin), site_header_background_color: "000;}body{display:none" });
-  await page.evaluate(() => {
-    const w = window as any;
-    const bar = new w.tunrix.ui.BrandingBar2(true, w.theme);
-    bar.load();
-    document.body.appendChild(bar.getViewElement());
-  });
+test("a colour that is not hexadecimal digits never reaches the page's styles", async ({ page }) => {
+  await openWithTheme(page, { site_header_background_color: "000;}body{display:none" });
+  await showBrandingBar(page);
   await expect(page.locator("body")).toBeVisible();
   // The main style sheet's own colour stands.
   await expect(page.locator("header#BrandingBar2")).toHaveCSS("background-color", "rgb(34, 34, 34)");
 });
 
-test("Listen Live sets #/playorpause; the bar and the toolbar play button follow the radio that starts", async ({ page, standin }) => {
-  await openApp(page);
-  await createTheme(page, sampleTheme(standin.origin));
-  const stream = `http://stream.localhost:${new URL(standin.origin).port}/stream/station1`;
-  await page.evaluate((address) => {
+test("Listen Live sets #/playorpause; the bar and the toolbar play button follow the radio that starts", async ({ page }) => {
+  await openWithTheme(page);
+  await page.evaluate(() => {
     const w = window as any;
-    w.SelectStationManager = { hasStreamingURL: () => true };
     w.Radio.setPreRollPlayed(true);
-    w.Radio.initWithURL(address);
     // Stands in for the root controller's route: the fragment asks the radio to toggle.
     w.routes = [];
     window.addEventListener("hashchange", () => {
       w.routes.push(location.hash);
       if (location.hash === "#/playorpause") w.Radio.playOrPause();
     });
-    const bar = new w.tunrix.ui.BrandingBar2(true, w.theme);
-    bar.load();
-    document.body.appendChild(bar.getViewElement());
     const item = new w.tunrix.ui.PlayStopBarButtonItem(w.Radio);
     item.render();
     item.update();
     document.body.appendChild(item.getViewElement());
-  }, stream);
+  });
+  await showBrandingBar(page);
   await page.waitForFunction(() => (window as any).Radio.isEnabled());
   const button = page.locator("#ListenLive");
   const playItem = page.locator("a.menu img");
@@ -104,4 +99,15 @@ test("Listen Live sets #/playorpause; the bar and the toolbar play button follow
   await expect(button).toHaveClass("ListenLive Stop");
   await expect(playItem).toHaveAttribute("src", "media/icons/pause.png");
   await expect(page.locator("a.menu .label")).toHaveText("Pause");
+});
+
+test("a station without a stream address gets a branding bar with only its logo", async ({ page }) => {
+  await openWithTheme(page);
+  await page.evaluate(() => {
+    (window as any).stream = "";
+  });
+  await showBrandingBar(page);
+  await expect(page.locator("header#BrandingBar2 #Logo img")).toBeVisible();
+  await expect(page.locator("#ListenLive")).toHaveCount(0);
+  expect(await page.evaluate(() => (window as any).theme.listenLive)).toBe(false);
 });

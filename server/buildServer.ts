@@ -11,6 +11,8 @@ import { registerFaults } from "./faults";
 import { registerFeedServer } from "./feedServer";
 import { registerRealtime } from "./realtime";
 import { registerUserServer } from "./userServer";
+import { registerAdServer } from "./adServer";
+import { registerOnAirServer } from "./onAirServer";
 import { registerPushService } from "./pushService";
 import { registerNotificationStats } from "./notificationStats";
 
@@ -45,6 +47,8 @@ export async function buildServer(): Promise<StandinServer> {
   registerFeedServer(app, standin);
   registerRealtime(app, standin);
   registerUserServer(app, standin);
+  registerAdServer(app);
+  registerOnAirServer(app, standin);
   registerPushService(app, standin);
   registerNotificationStats(app);
   await registerStaticRoutes(app);

@@ -30,18 +30,19 @@ import "./views/SplashView";
 import "./models/Item";
 import "./models/api/Feed";
 import "./controllers/FeedManager";
-import "./controllers/SelectStationManager";
-import "./views/SelectStationView";
 import "./models/api/Music";
 import "./models/api/Widgets";
 import "./models/api/OnAir";
 import "./controllers/OnAirManager";
+import "./controllers/SelectStationManager";
+import "./views/SelectStationView";
 import "./utils/formatDate";
 import "./models/Theme";
 import "./ui/BrandingBar2";
 import "./ui/PlayStopBarButton";
 import "./models/api/User";
 import "./controllers/LoginManager";
+import "./controllers/TunRixAdManager";
 
 import "./TunrixApp";
 

@@ -3,7 +3,6 @@ import { bindMembers } from "../events/bindMembers";
 import { DataStorage } from "./DataStorage";
 import { Utilities } from "../utils/Common";
 import { API } from "../models/api/API";
-import "../models/Localisation";
 import { SNSClient, type SNSAttributes, type SNSError } from "../models/api/SNSClient";
 import { showPushNotification } from "./showPushNotification";
 import {
@@ -53,6 +52,8 @@ const IOS_OPTIONS = { badge: "true", sound: "true", alert: "true" };
 const nothing = () => {};
 const storage = () => DataStorage.getInstance();
 const native = () => globalThis.TunRixNativeUtils;
+/** The texts are the model's to load; before that a key stands for itself. */
+const text = (key: string): string => (typeof globalThis._ === "function" ? globalThis._(key) : key);
 
 /**
  * The push controller: registers the device for push, gives it one endpoint at the cloud push
@@ -149,9 +150,9 @@ export class NotificationManager {
   }
 
   #askPermission(): void {
-    const buttons = [_("notifications.alert.cancel"), _("notifications.alert.ok")];
+    const buttons = [text("notifications.alert.cancel"), text("notifications.alert.ok")];
     const dialogs = (navigator as unknown as { notification?: { confirm?: (...args: unknown[]) => void } }).notification;
-    dialogs?.confirm?.(_("notifications.alert.text"), this.#onPermissionAnswer, _("notifications.alert.title"), buttons);
+    dialogs?.confirm?.(text("notifications.alert.text"), this.#onPermissionAnswer, text("notifications.alert.title"), buttons);
   }
 
   #onPermissionAnswer = (button: number): void => {
@@ -215,10 +216,13 @@ export class NotificationManager {
     }, STEP_MS);
   }
 
-  /** Wraps an answer so that the chain counts as waiting until it comes. */
+  /** Wraps an answer so that the chain counts as waiting until it comes; a second answer is dropped. */
   #awaiting<A extends unknown[]>(answer: (...args: A) => void): (...args: A) => void {
     this.#setupBusy = true;
+    let answered = false;
     return (...args: A) => {
+      if (answered) return;
+      answered = true;
       this.#setupBusy = false;
       answer(...args);
     };
@@ -244,17 +248,15 @@ export class NotificationManager {
       this.#dispatchCallToSetupEndpoint();
       return;
     }
-    const onLoaded = this.#awaiting((text: unknown) => {
-      this.#restoreEndpointARN(text);
+    const answer = this.#awaiting((saved?: unknown) => {
+      if (saved !== undefined) this.#restoreEndpointARN(saved);
       this.#dispatchCallToSetupEndpoint();
     });
-    const onFailed = this.#awaiting(() => this.#dispatchCallToSetupEndpoint());
     try {
       if (!native()?.loadExternalSettings) throw new Error("no external settings");
-      native()!.loadExternalSettings(onLoaded, onFailed);
+      native()!.loadExternalSettings(answer, () => answer());
     } catch {
-      this.#setupBusy = false;
-      this.#dispatchCallToSetupEndpoint();
+      answer();
     }
   }
 
@@ -313,12 +315,7 @@ export class NotificationManager {
     this.#savedEndpoint = true;
     if (this.#endpointARN) storage().insertOrUpdate(NOTIFICATIONS_TABLE, { endpointARN: this.#endpointARN });
     else storage().delete(NOTIFICATIONS_TABLE, "endpointARN");
-    let continued = false;
-    const goOn = this.#awaiting(() => {
-      if (continued) return;
-      continued = true;
-      this.#dispatchCallToSetupEndpoint();
-    });
+    const goOn = this.#awaiting(() => this.#dispatchCallToSetupEndpoint());
     try {
       if (!native()?.saveExternalSettings) throw new Error("no external settings");
       native()!.saveExternalSettings(JSON.stringify({ eparn: this.#endpointARN ?? null }), goOn, goOn);

@@ -99,8 +99,9 @@ const RENDERS: Record<number, (card: OnAirCard) => void> = {
 const isRecord = (value: unknown): value is Record<string, unknown> => typeof value === "object" && value !== null;
 const sameText = (a: unknown, b: unknown) => String(a ?? "") === String(b ?? "");
 
+/** The station manager is looked up when asked: its module may load after this one. */
 function hasStreamingURL(): boolean {
-  const stations = (globalThis as unknown as { SelectStationManager?: Partial<StreamOwner> }).SelectStationManager;
+  const stations: Partial<StreamOwner> | undefined = namespace("tunrix.controllers").SelectStationManager;
   return stations?.hasStreamingURL?.() === true;
 }
 

@@ -12,6 +12,7 @@ vi.mock("../ext/file", async (importOriginal) => ({
 
 const { BrandingBar2 } = await import("./BrandingBar2");
 const { radio } = await import("../controllers/Radio");
+const { namespace } = await import("../ext/namespace");
 const { MXAudioStates } = await import("../plugins/tunrix-plugin-native-utils/MXAudioStates");
 const { ViewState } = await import("../TunrixVars");
 
@@ -21,9 +22,11 @@ interface ThemeModel {
   listenLive?: boolean;
 }
 
-/** The station manager as far as the bar asks it; the real one lands with the station picker. */
-function stationWithStream(hasStream: boolean): void {
-  vi.stubGlobal("SelectStationManager", { hasStreamingURL: () => hasStream });
+/** The station manager as far as the bar asks it, where the real one publishes itself. */
+function stationWithStream(hasStream: boolean | null): void {
+  const controllers = namespace("tunrix.controllers");
+  if (hasStream === null) delete controllers.SelectStationManager;
+  else controllers.SelectStationManager = { hasStreamingURL: () => hasStream };
 }
 
 function loadedBar(listenLive: unknown, model: ThemeModel = { header_logo_image: "media/header.png" }): Bar {
@@ -53,6 +56,7 @@ afterEach(() => {
   radio.removeEventListeners("media_state_changed");
   document.body.innerHTML = "";
   window.location.hash = "";
+  stationWithStream(null);
 });
 
 describe("BrandingBar2 with Listen Live", () => {
@@ -177,6 +181,7 @@ describe("BrandingBar2 without Listen Live", () => {
   it.each([
     ["the station has no stream", true, false],
     ["listenLive is not the boolean true", "true", true],
+    ["the station manager has not loaded", true, null],
   ])("shows only the logo when %s", (_case, listenLive, hasStream) => {
     stationWithStream(hasStream);
     const theme: ThemeModel = { header_logo_image: "media/header.png", listenLive: true };

@@ -29,8 +29,9 @@ const BUTTON_CLASSES: Record<number, string> = {
   [MXAudioStates.PLAYING]: "ListenLive Stop",
 };
 
+/** The station manager where it publishes itself, once its module has loaded. */
 function stationManager(): StreamSource | undefined {
-  return (globalThis as { SelectStationManager?: StreamSource }).SelectStationManager;
+  return namespace("tunrix.controllers").SelectStationManager as StreamSource | undefined;
 }
 
 /** The shell's header: the station logo and, when the station has a stream, the Listen Live button. */

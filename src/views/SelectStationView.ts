@@ -1,7 +1,6 @@
 import { namespace } from "../ext/namespace";
 import { Events, StationStatus } from "../TunrixVars";
 import { selectStationManager } from "../controllers/SelectStationManager";
-import "../models/Localisation";
 import { ViewController } from "../ui/ViewController";
 import "../utils/Capabilities";
 import { StationRow } from "./StationRow";
@@ -27,6 +26,13 @@ interface InAppBrowserControls {
 }
 
 const RESTORE_ID = "IABSelectStation";
+const DIRECTIONS = "station_select.directions";
+
+/** The table's text once the model has bound one; the key itself until then. */
+function localise(key: string): string {
+  const lookup = (globalThis as { _?: unknown })._;
+  return typeof lookup === "function" ? String(lookup(key)) : key;
+}
 
 function inAppBrowser(): InAppBrowserControls | null {
   if (!globalThis.Capabilities.Plugins.InAppBrowser()) return null;
@@ -145,7 +151,7 @@ export class SelectStationView extends ViewController {
     const directions = this.getViewElement().querySelector<HTMLElement>(".StationSelectDirections");
     if (!directions) return;
     directions.style.display = show ? "" : "none";
-    if (show) directions.textContent = _("station_select.directions");
+    if (show) directions.textContent = localise(DIRECTIONS);
   }
 
   #root(): StationPickerRoot | null {

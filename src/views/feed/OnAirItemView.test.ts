@@ -11,6 +11,7 @@ vi.mock("../../ext/file", async (importOriginal) => ({
   },
 }));
 
+const { namespace } = await import("../../ext/namespace");
 const { onAirManager } = await import("../../controllers/OnAirManager");
 const { radio } = await import("../../controllers/Radio");
 const { ViewController } = await import("../../ui/ViewController");
@@ -59,7 +60,7 @@ const songCard = (fields: Record<string, unknown> = {}) =>
 /** The station manager's answer that the radio has a stream. */
 function withStream(): void {
   vi.spyOn(radio, "isEnabled").mockReturnValue(true);
-  (globalThis as unknown as { SelectStationManager: unknown }).SelectStationManager = { hasStreamingURL: () => true };
+  namespace("tunrix.controllers").SelectStationManager = { hasStreamingURL: () => true };
 }
 
 const find = (card: Card, selector: string) => card.getViewElement().querySelector<HTMLElement>(selector)!;
@@ -83,7 +84,7 @@ afterEach(() => {
   for (const spy of Object.values(root)) if (vi.isMockFunction(spy)) spy.mockClear();
   document.body.innerHTML = "";
   window.location.hash = "";
-  delete (globalThis as unknown as { SelectStationManager?: unknown }).SelectStationManager;
+  delete namespace("tunrix.controllers").SelectStationManager;
   vi.useRealTimers();
 });
 

@@ -51,7 +51,7 @@ function handledOnItsOwn(target: EventTarget | null, card: HTMLElement): boolean
   for (let node = target instanceof Element ? target : null; node && node !== card; node = node.parentElement) {
     if (node.hasAttribute("rel")) return true;
   }
-  return card.hasAttribute("rel");
+  return false;
 }
 
 /**
@@ -83,16 +83,25 @@ export class OnAirItemView extends ViewController {
     return (this.model ?? {}) as OnAirRecord;
   }
 
-  /** The record's markup fields go to the page only through the sanitiser. */
+  /** The record's markup fields go to the page only through the sanitiser, never raw. */
   render_template(): void {
-    super.render_template();
+    const record = this.model;
+    this.model = this.#sanitizedView();
+    try {
+      super.render_template();
+    } finally {
+      this.model = record;
+    }
+    this.#paintBackdrop();
+  }
+
+  #sanitizedView(): Record<string, unknown> {
     const view: Record<string, unknown> = Object.create(this.record);
     for (const field of MARKUP_FIELDS) {
       const value = this.record[field];
       if (value !== undefined && value !== null) view[field] = sanitizeMarkup(String(value));
     }
-    this.view.el.innerHTML = this.template.render(view);
-    this.#paintBackdrop();
+    return view;
   }
 
   // Hooks

@@ -1,0 +1,79 @@
+// @vitest-environment node
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { buildServer, type StandinServer } from "./buildServer";
+import { OnAirPlaylist, type Song } from "./OnAirPlaylist";
+
+let server: StandinServer;
+
+beforeAll(async () => {
+  server = await buildServer();
+});
+afterAll(async () => {
+  await server.app.close();
+});
+beforeEach(() => server.standin.reset());
+
+const ACCOUNT = "accountID=1042&appv=1.1.0";
+const get = async (path: string) => (await server.app.inject({ method: "GET", url: path, headers: { host: "cs.test" } })).json();
+const control = async (action: string) => (await server.app.inject({ method: "POST", url: "/__standin/music", payload: { action } })).json();
+
+describe("music stand-in", () => {
+  it("answers the song on the air, a new airing after a skip and none during a break", async () => {
+    const [first] = (await get(`/api/music/onAirNow?${ACCOUNT}`)).data;
+    expect(first).toMatchObject({ song_id: "5501", song_name: "Northern Lights", picture: "http://cs.test/api/pictures/station1.png", upvotes: 12 });
+    expect(first).not.toHaveProperty("duration");
+
+    await control("next");
+    const now = await get(`/api/music/onAirNow?${ACCOUNT}`);
+    expect(now.data).toHaveLength(1);
+    expect(now.data[0].song_id).toBe("5502");
+    expect(now.data[0].last_played).toBeGreaterThan(first.last_played);
+    expect((await get(`/api/music/lastPlayed?${ACCOUNT}&count=5`)).data.map((song: { song_id: string }) => song.song_id)).toEqual(["5502", "5501"]);
+
+    await control("break");
+    expect(await get(`/api/music/onAirNow?${ACCOUNT}`)).toEqual({ status: "success", data: [] });
+    await control("resume");
+    expect((await get(`/api/music/onAirNow?${ACCOUNT}`)).data[0].song_id).toBe("5502");
+  });
+
+  it.each([
+    [`/api/music/onAirNow?accountID=1&appv=1.1.0`, "404"],
+    [`/api/music/rateSong?${ACCOUNT}&songID=5501`, "400"],
+    [`/api/music/rateSong?${ACCOUNT}&songID=9&liked=1`, "404"],
+    [`/api/music/songDetails?${ACCOUNT}&songID=9`, "404"],
+  ])("refuses %s with %s", async (path, code) => {
+    expect(await get(path)).toMatchObject({ status: "error", code });
+  });
+
+  it("counts a like, not a dislike, and reads a song's shows and the programme", async () => {
+    expect((await get(`/api/music/rateSong?${ACCOUNT}&songID=5501&liked=1`)).data).toEqual({ song_id: "5501", upvotes: 13 });
+    expect((await get(`/api/music/rateSong?${ACCOUNT}&songID=5501&liked=0`)).data).toEqual({ song_id: "5501", upvotes: 13 });
+    expect((await get(`/api/music/songDetails?${ACCOUNT}&songID=5501`)).data.events[0]).toMatchObject({ event_id: "e901", start_date: "2027-08-31 19:00:00" });
+    expect((await get(`/api/music/currentProgram?${ACCOUNT}`)).data).toHaveProperty("program_name");
+  });
+});
+
+describe("the playlist", () => {
+  it("follows the clock from song to song in a loop", () => {
+    let now = 1000;
+    const songs = [
+      { song_id: "a", duration: 100, upvotes: 0 },
+      { song_id: "b", duration: 50, upvotes: 0 },
+    ] as Song[];
+    const playlist = new OnAirPlaylist(songs, () => now);
+    expect(playlist.onAirNow().map((airing) => [airing.song.song_id, airing.last_played])).toEqual([["a", 970]]);
+    now = 1069;
+    expect(playlist.onAirNow()[0].song.song_id).toBe("a");
+    now = 1125;
+    expect(playlist.lastPlayed(5).map((airing) => [airing.song.song_id, airing.last_played])).toEqual([
+      ["a", 1120],
+      ["b", 1070],
+      ["a", 970],
+    ]);
+    // A skip in the second the song started still makes a new airing.
+    playlist.skip();
+    expect(playlist.onAirNow().map((airing) => [airing.song.song_id, airing.last_played])).toEqual([["b", 1125]]);
+    playlist.skip();
+    expect(playlist.onAirNow()[0].last_played).toBe(1126);
+  });
+});
