@@ -10,6 +10,7 @@ vi.mock("socket.io-client", () => ({
 }));
 
 import { namespace } from "./ext/namespace";
+import "./models/Localisation";
 import { alarmManager } from "./controllers/AlarmManager";
 import { ViewController } from "./ui/ViewController";
 import { Events, ViewState } from "./TunrixVars";
@@ -290,5 +291,110 @@ describe("TunrixController", () => {
     expect(globals.showTermsOfUse()).toBe(false);
     expect(globals.showPrivacyPolicy("_blank")).toBe(false);
     expect(open.mock.calls).toEqual([["http://www.wrok.example/terms", "_system", "location=no"]]);
+  });
+});
+
+class FakeShell extends ViewController {
+  static readonly CLASS_NAME: string = "MainViewController";
+  content: ViewController[] = [];
+  setContentViewController = vi.fn((screen: ViewController) => (this.content = [screen]));
+  getContentViewController = vi.fn(
+    (className: string, id: string) => this.content.find((screen) => screen.className === className && screen.id === id) ?? null,
+  );
+  getModalViewController = vi.fn(() => null);
+  getVisibleViewController = vi.fn(() => this.content[0] ?? null);
+  getCurrentViewController = vi.fn(() => this.content[0] ?? null);
+  navigateToFirstNonDefaultMenu = vi.fn();
+  navigateToPageUsingURL = vi.fn();
+  closeNavigation = vi.fn();
+  toggleNavigation = vi.fn();
+  deactivateTopNotifyBar = vi.fn();
+  activateTopNotifyBar = vi.fn();
+  setEnableListenLiveButton = vi.fn();
+  updateLogoImage = vi.fn();
+  constructor() {
+    super("MainViewController");
+  }
+}
+
+function screenClass(name: string) {
+  return class extends ViewController {
+    static readonly CLASS_NAME: string = name;
+    constructor() {
+      super(name);
+    }
+  };
+}
+
+describe("TunrixController openers", () => {
+  let shell: FakeShell;
+  let root: TunrixController;
+  const views = namespace("tunrix.views");
+
+  beforeEach(() => {
+    vi.useFakeTimers();
+    vi.spyOn(console, "warn").mockImplementation(() => {});
+    root = createRoot();
+    shell = new FakeShell();
+    root.viewControllers.push(shell);
+  });
+  afterEach(() => {
+    for (const name of ["Settings2View", "SetAlarmView", "ActiveAlarmView", "SavedAlarmView"]) delete views[name];
+    delete namespace("tunrix.controllers").LoginManager;
+    vi.useRealTimers();
+    vi.restoreAllMocks();
+  });
+
+  it("a screen that this build lacks is named once on the console and nothing opens", () => {
+    root.showSettings();
+    expect(console.warn).toHaveBeenCalledTimes(1);
+    expect(console.warn).toHaveBeenCalledWith("Screen not available in this build: Settings2View");
+    expect(shell.setContentViewController).not.toHaveBeenCalled();
+  });
+
+  it("a content screen is found again by class and id instead of being created twice", () => {
+    views.Settings2View = screenClass("Settings2View");
+    root.showSettings();
+    root.showSettings();
+    expect(shell.setContentViewController).toHaveBeenCalledTimes(2);
+    const [[first], [second]] = shell.setContentViewController.mock.calls;
+    expect(second).toBe(first);
+    expect(first.className).toBe("Settings2View");
+  });
+
+  it("the alarm route opens the set-alarm screen once after a change request, then the screen that fits", () => {
+    for (const name of ["SetAlarmView", "ActiveAlarmView", "SavedAlarmView"]) views[name] = screenClass(name);
+    vi.spyOn(alarmManager, "isPlaying").mockReturnValue(true);
+    root.onAlarmRequireChange();
+    expect(shell.navigateToPageUsingURL).toHaveBeenCalledWith("#/alarmsettings");
+    root.showAlarmSettings();
+    root.showAlarmSettings();
+    const opened = shell.setContentViewController.mock.calls.map(([screen]) => screen.className);
+    expect(opened).toEqual(["SetAlarmView", "ActiveAlarmView"]);
+  });
+
+  it("sign-out does nothing without membership, and with it signs out, announces it and goes home", () => {
+    const manager = { isEnabled: vi.fn(() => false), logout: vi.fn() };
+    namespace("tunrix.controllers").LoginManager = manager;
+    const loggedOut = vi.fn();
+    root.addEventListener(Events.LOGGEDOUT, loggedOut);
+    root.logout();
+    expect(manager.logout).not.toHaveBeenCalled();
+    manager.isEnabled.mockReturnValue(true);
+    root.logout();
+    expect(manager.logout).toHaveBeenCalledTimes(1);
+    expect(loggedOut).toHaveBeenCalledTimes(1);
+    expect(shell.navigateToFirstNonDefaultMenu).toHaveBeenCalledTimes(1);
+    expect(document.querySelector(".FullScreenLoader")?.parentNode).toBe(document.body);
+    vi.advanceTimersByTime(3000);
+    expect(document.querySelector(".FullScreenLoader")).toBeNull();
+  });
+
+  it("shows the main shell once per run", () => {
+    const place = vi.spyOn(root, "popToViewController").mockImplementation(() => {});
+    root.showMain();
+    root.showMain();
+    expect(place).toHaveBeenCalledTimes(1);
+    expect(place).toHaveBeenCalledWith(shell, true);
   });
 });
