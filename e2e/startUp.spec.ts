@@ -75,6 +75,18 @@ test("the real-time connection joins the account's room and the app receives an 
   await expect.poll(() => page.evaluate(() => (window as any).promotions)).toEqual([{ id: "7", title: "Win tickets" }]);
 });
 
+test("pause closes the real-time connection and resume opens a new one that joins the room again", async ({ page }) => {
+  const realtime = async () => (await page.request.get("/__standin/realtime")).json();
+  await page.goto("/");
+  await expect(page.locator("#MainViewController")).toBeAttached({ timeout: 15_000 });
+  await expect.poll(async () => (await realtime()).joins).toEqual(["1042"]);
+  await page.evaluate(() => (window as any).__platform.fire("pause"));
+  await expect.poll(async () => (await realtime()).connected).toBe(0);
+  await page.evaluate(() => (window as any).__platform.fire("resume"));
+  await expect.poll(async () => (await realtime()).joins).toEqual(["1042", "1042"]);
+  expect((await realtime()).connected).toBe(1);
+});
+
 test("#/playorpause plays the station, ignores a second tap within 500 ms and then stops it", async ({ page }) => {
   await page.goto("/");
   await expect(page.locator("#MainViewController")).toBeAttached({ timeout: 15_000 });

@@ -398,3 +398,16 @@ describe("TunrixController openers", () => {
     expect(place).toHaveBeenCalledWith(shell, true);
   });
 });
+
+describe("the camera hand-off", () => {
+  afterEach(() => vi.unstubAllGlobals());
+
+  it.each([
+    [{ pendingResult: { pluginStatus: "OK", result: "file:///photo.jpg" } }, "file:///photo.jpg"],
+    [{ pendingResult: { pluginStatus: "Error", result: "file:///photo.jpg" } }, null],
+    [null, null],
+  ])("the resume event %o gives the picture %s", (event, picture) => {
+    vi.stubGlobal("TunrixApp", { getResumeEvent: () => event });
+    expect(createRoot().getLastTakenPicture()).toBe(picture);
+  });
+});
