@@ -174,7 +174,7 @@ test("the device panel rings the alarm and delivers a push to the app", async ({
     const w = window as any;
     w.__answers = [];
     w.TunRixNativeUtils.setupAlarm((answer: string) => w.__answers.push(answer), 0, null, null);
-    w.TunRixNativeUtils.registerForPush((reply: any) => reply.type === "message" && w.__answers.push(reply.value.message), () => {}, {});
+    w.TunRixNativeUtils.registerForPush((reply: any) => reply.type === "message" && w.__answers.push(reply.value.aps.alert), () => {}, {});
   });
   await expect.poll(() => app.evaluate(() => (window as any).__answers)).toEqual(["OK"]);
   for (const label of ["Ring alarm", "Snooze alarm", "Stop alarm", "Launch by alarm"]) await page.getByRole("button", { name: label }).click();

@@ -31,5 +31,6 @@ document.getElementById("alarm-buttons")?.addEventListener("click", (event) => {
 
 document.getElementById("push-button")?.addEventListener("click", () => {
   const message = pushText.value || "A message from the station";
-  safely("Push", (api) => api.push({ title: "Sample Radio", message, additionalData: { foreground: true } }));
+  // Shaped like the cloud push service's payload: the text under "aps".
+  safely("Push", (api) => api.push({ aps: { alert: message, id: Date.now() } }));
 });

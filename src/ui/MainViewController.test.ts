@@ -11,47 +11,59 @@ vi.mock("../ext/file", async (importOriginal) => ({
   },
 }));
 
+// Records what the shell asks of its branding bar; `broken` makes every call fail.
+vi.mock("./BrandingBar2", async () => {
+  const { ViewController } = await import("./ViewController");
+  class RecordingBrandingBar extends ViewController {
+    static readonly CLASS_NAME = "BrandingBar2";
+    static last: RecordingBrandingBar | null = null;
+    calls: unknown[][] = [];
+    logoListeners: unknown[] = [];
+    broken = false;
+    constructor(
+      readonly listenLive: boolean,
+      model: unknown,
+    ) {
+      super("BrandingBar2", null, model, "header", "BrandBar BrandBarHeader");
+      RecordingBrandingBar.last = this;
+    }
+    #record(...call: unknown[]): void {
+      if (this.broken) throw new Error("bar not drawn");
+      this.calls.push(call);
+    }
+    setHidden(hide: boolean): void {
+      this.#record("setHidden", hide);
+    }
+    setHiddenListenLive(hide: boolean): void {
+      this.#record("setHiddenListenLive", hide);
+    }
+    updateLogoImage(): void {
+      this.#record("updateLogoImage");
+    }
+    setEnableListenLiveButton(enable: boolean): void {
+      this.#record("setEnableListenLiveButton", enable);
+    }
+    addLogoTouchEventListener(listener: unknown): void {
+      this.logoListeners.push(listener);
+    }
+  }
+  return { BrandingBar2: RecordingBrandingBar };
+});
+
+interface RecordingBar {
+  listenLive: boolean;
+  model: unknown;
+  calls: unknown[][];
+  logoListeners: unknown[];
+  broken: boolean;
+}
+
+const RecordingBrandingBar = (await import("./BrandingBar2")).BrandingBar2 as unknown as { last: RecordingBar | null };
 const { MainViewController } = await import("./MainViewController");
 const { NavigationController } = await import("./NavigationController");
 const { ViewController } = await import("./ViewController");
-const { namespace } = await import("../ext/namespace");
 
 type Shell = InstanceType<typeof MainViewController>;
-
-/** Records what the shell asks of its branding bar; `broken` makes every call fail. */
-class RecordingBrandingBar extends ViewController {
-  static readonly CLASS_NAME = "BrandingBar2";
-  static last: RecordingBrandingBar | null = null;
-  calls: unknown[][] = [];
-  logoListeners: unknown[] = [];
-  broken = false;
-  constructor(
-    readonly listenLive: boolean,
-    model: unknown,
-  ) {
-    super("BrandingBar2", null, model, "header", "BrandBar BrandBarHeader");
-    RecordingBrandingBar.last = this;
-  }
-  #record(...call: unknown[]): void {
-    if (this.broken) throw new Error("bar not drawn");
-    this.calls.push(call);
-  }
-  setHidden(hide: boolean): void {
-    this.#record("setHidden", hide);
-  }
-  setHiddenListenLive(hide: boolean): void {
-    this.#record("setHiddenListenLive", hide);
-  }
-  updateLogoImage(): void {
-    this.#record("updateLogoImage");
-  }
-  setEnableListenLiveButton(enable: boolean): void {
-    this.#record("setEnableListenLiveButton", enable);
-  }
-  addLogoTouchEventListener(listener: unknown): void {
-    this.logoListeners.push(listener);
-  }
-}
 
 class Screen extends ViewController {
   constructor(id: string, className = "Screen") {
@@ -66,8 +78,7 @@ const NAV_DRAW: MenuEntry[] = [
 ];
 
 /** A root with the menu's openers: a feed opener puts a screen into the shell, as the real one does. */
-function openShell(withBar = true, navDraw = NAV_DRAW) {
-  if (withBar) namespace("tunrix.ui").BrandingBar2 = RecordingBrandingBar;
+function openShell(navDraw = NAV_DRAW) {
   const root = new NavigationController("TunrixController", "div", "App");
   root.rootViewController = root;
   const theme = { header_logo_image: "logo.png" };
@@ -102,7 +113,6 @@ beforeEach(() => {
 afterEach(() => {
   vi.useRealTimers();
   document.body.innerHTML = "";
-  delete namespace("tunrix.ui").BrandingBar2;
   RecordingBrandingBar.last = null;
 });
 
@@ -132,7 +142,7 @@ describe("MainViewController composition and start", () => {
   });
 
   it("toggleNavigation right after start closes and hides the overlay", () => {
-    const { shell } = openShell(true, []);
+    const { shell } = openShell([]);
     expect([shell.isLeftVisible, shell.overlay!.isVisible(), shell.getCurrentViewController()]).toEqual([true, true, null]);
     shell.toggleNavigation();
     expect([shell.isLeftVisible, shell.overlay!.isVisible()]).toEqual([false, false]);
@@ -321,7 +331,7 @@ describe("MainViewController hide ids", () => {
 });
 
 describe("MainViewController bars", () => {
-  it("forwards to the branding bar and ignores its failures; without a bar the getters answer null and 0", () => {
+  it("forwards to the branding bar and ignores its failures; before the bars are in, the getters answer null, 0 and null", () => {
     const { shell } = openShell();
     const bar = RecordingBrandingBar.last!;
     shell.updateLogoImage();
@@ -332,10 +342,10 @@ describe("MainViewController bars", () => {
     expect(() => shell.setHiddenBrandingBar(true, "IABH")).not.toThrow();
     expect(() => shell.updateLogoImage()).not.toThrow();
 
-    delete namespace("tunrix.ui").BrandingBar2;
-    const { shell: bare } = openShell(false);
-    expect([bare.getBrandingBar(), bare.getBrandingBarOffsetHeight(), bare.getToolBarOffsetHeight()]).toEqual([null, 0, 0]);
-    expect(() => bare.setHiddenListenLive(true)).not.toThrow();
+    const unshown = new MainViewController("Unshown", {});
+    expect([unshown.getBrandingBar(), unshown.getBrandingBarOffsetHeight(), unshown.getToolBarOffsetHeight()]).toEqual([null, 0, null]);
+    expect(() => unshown.setHiddenListenLive(true)).not.toThrow();
+    expect(() => unshown.setHiddenToolBar(true)).not.toThrow();
   });
 
   it("shows the top notify bar only while a notification is active and no caller hides it, first in its host screen", () => {

@@ -2,6 +2,7 @@ import "../events/Touch";
 import { namespace } from "../ext/namespace";
 import { resetFragment } from "../controllers/resetFragment";
 import { NavigationView } from "../views/NavigationView";
+import { BrandingBar2, type BrandingBarModel } from "./BrandingBar2";
 import { NavigationController } from "./NavigationController";
 import { SlideOutViewController } from "./SlideOutViewController";
 import { ToolbarBar } from "./ToolbarBar";
@@ -9,17 +10,6 @@ import { TopNotifyBar, type NotifyCallback } from "./TopNotifyBar";
 import { ViewController, type Completion } from "./ViewController";
 import { Events } from "../TunrixVars";
 import type { Listener } from "../events/EventDispatcher";
-
-/** The shell's header as the shell uses it. */
-export interface BrandingBar extends ViewController {
-  setHidden(hide: boolean): void;
-  setHiddenListenLive(hide: boolean): void;
-  updateLogoImage(): void;
-  setEnableListenLiveButton(enable: boolean): void;
-  addLogoTouchEventListener(listener: (event: Event) => void): void;
-}
-
-type BrandingBarClass = new (listenLive: boolean, model: unknown) => BrandingBar;
 
 /** A screen that scrolls its own content to the top (the item pager). */
 type TopScroller = ViewController & { scrollVisibleContentTop?: (event: Event | null) => void };
@@ -78,15 +68,14 @@ export class MainViewController extends SlideOutViewController {
     this.setLeftViewcontroller(menu);
     const stack = new NavigationController("MainContentController");
     this.setTopViewcontroller(stack);
-    const BrandingBar2 = namespace("tunrix.ui").BrandingBar2 as BrandingBarClass | undefined;
-    const brandingBar = BrandingBar2 ? new BrandingBar2(true, model) : null;
+    const brandingBar = new BrandingBar2(true, (model ?? {}) as BrandingBarModel);
     const toolbar = new ToolbarBar();
-    brandingBar?.load();
+    brandingBar.load();
     toolbar.load();
     // The stack draws its (empty) template when it loads, which would wipe bars placed before.
     const onStackLoad = () => {
       stack.removeEventListener(ViewController.LOAD, onStackLoad);
-      if (brandingBar) stack.setBrandingBar(brandingBar, false);
+      stack.setBrandingBar(brandingBar, false);
       stack.setNavigationBar(toolbar, false);
     };
     stack.addEventListener(ViewController.LOAD, onStackLoad);
@@ -279,9 +268,9 @@ export class MainViewController extends SlideOutViewController {
 
   // Shared bars
 
-  getBrandingBar(): BrandingBar | null {
+  getBrandingBar(): BrandingBar2 | null {
     try {
-      return this.topViewController.getBrandingBar() as BrandingBar | null;
+      return this.topViewController.getBrandingBar() as BrandingBar2 | null;
     } catch {
       return null;
     }
@@ -297,7 +286,7 @@ export class MainViewController extends SlideOutViewController {
 
   getBrandingBarOffsetHeight(): number {
     try {
-      return (this.getBrandingBar() as BrandingBar).getViewElement().offsetHeight;
+      return (this.getBrandingBar() as BrandingBar2).getViewElement().offsetHeight;
     } catch {
       return 0;
     }
@@ -362,9 +351,9 @@ export class MainViewController extends SlideOutViewController {
     }
   }
 
-  #onBrandingBar(operation: (bar: BrandingBar) => void): void {
+  #onBrandingBar(operation: (bar: BrandingBar2) => void): void {
     try {
-      operation(this.getBrandingBar() as BrandingBar);
+      operation(this.getBrandingBar() as BrandingBar2);
     } catch {
       // The bar is not there yet, or has not drawn what the operation needs.
     }

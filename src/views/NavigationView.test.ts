@@ -14,8 +14,11 @@ vi.mock("../ext/file", async (importOriginal) => ({
 const { NavigationView } = await import("./NavigationView");
 const { NavigationController } = await import("../ui/NavigationController");
 const { ViewController } = await import("../ui/ViewController");
-const { namespace } = await import("../ext/namespace");
 const { alarmManager } = await import("../controllers/AlarmManager");
+const { loginManager } = await import("../controllers/LoginManager");
+const { onAirManager } = await import("../controllers/OnAirManager");
+const { selectStationManager } = await import("../controllers/SelectStationManager");
+const { Utilities } = await import("../utils/Common");
 
 type Menu = InstanceType<typeof NavigationView>;
 
@@ -45,25 +48,23 @@ interface Accounts {
   provider?: "tunrix" | "gigya" | "site";
 }
 
-const controllers = namespace("tunrix.controllers");
 let stationChosen = false;
 let stations = 1;
 let accounts: Accounts = {};
 const trackView2 = vi.fn();
 
 function installNeighbours(): void {
-  controllers.SelectStationManager = {
-    hasMultipleStations: () => stations > 1,
-    getMenuLabel: () => (stationChosen ? "Change Station" : "Select Station"),
-  };
-  controllers.LoginManager = {
-    isEnabled: () => accounts.enabled === true,
-    isUserLoggedIn: () => accounts.loggedIn === true,
-    isUserActivated: () => accounts.activated ?? null,
-    isProviderTunRix: () => (accounts.provider ?? "tunrix") === "tunrix",
-    isProviderGigya: () => accounts.provider === "gigya",
-  };
-  controllers.OnAirManager = { createOnAirItemView: (id: string) => new ViewController(`OnAirItemView_${id}`, null, null, "div", "OnAir") };
+  vi.spyOn(selectStationManager, "hasMultipleStations").mockImplementation(() => stations > 1);
+  vi.spyOn(selectStationManager, "getMenuLabel").mockImplementation(() => (stationChosen ? "Change Station" : "Select Station"));
+  vi.spyOn(loginManager, "isEnabled").mockImplementation(() => accounts.enabled === true);
+  vi.spyOn(loginManager, "isUserLoggedIn").mockImplementation(() => accounts.loggedIn === true);
+  vi.spyOn(loginManager, "isUserActivated").mockImplementation(() => accounts.activated ?? null);
+  vi.spyOn(loginManager, "isProviderTunRix").mockImplementation(() => (accounts.provider ?? "tunrix") === "tunrix");
+  vi.spyOn(loginManager, "isProviderGigya").mockImplementation(() => accounts.provider === "gigya");
+  // A plain card stands in for the on-air card, which has its own tests.
+  vi.spyOn(onAirManager, "createOnAirItemView").mockImplementation(
+    (id: string) => new ViewController(`OnAirItemView_${id}`, null, null, "div", "OnAir") as ReturnType<typeof onAirManager.createOnAirItemView>,
+  );
   (globalThis as Record<string, unknown>).TunRixAnalytics = { trackView2 };
 }
 
@@ -101,7 +102,6 @@ afterEach(() => {
   vi.restoreAllMocks();
   vi.useRealTimers();
   document.body.innerHTML = "";
-  for (const name of ["SelectStationManager", "LoginManager", "OnAirManager"]) delete controllers[name];
 });
 
 describe("NavigationView entries", () => {
@@ -260,5 +260,25 @@ describe("NavigationView selection and refreshes", () => {
     expect(titles(menu)).toEqual(["Events", "About"]);
     expect(same).toHaveBeenCalledTimes(1);
     expect([selectedTitle(menu), showFeed.mock.calls.length, showPage.mock.calls.length]).toEqual([null, 1, 0]);
+  });
+});
+
+describe("NavigationView on iOS 9 and later", () => {
+  it("drops momentum scrolling and scrolls the pane by hand, by the distance each touch moved", () => {
+    vi.spyOn(Utilities, "isiOSVersionOrGreater").mockReturnValue(true);
+    const { menu } = openMenu();
+    const pane = menu.getViewElement();
+    expect(pane.className).toBe("View NavigationPane");
+    const content = pane.querySelector(".Content")!;
+    const touch = (name: string, pageY: number) => {
+      const event = new Event(name, { bubbles: true });
+      Object.assign(event, { touches: [{ pageY }], changedTouches: [{ pageY }] });
+      content.dispatchEvent(event);
+    };
+    touch("touchstart", 300);
+    touch("touchmove", 260);
+    touch("touchmove", 250);
+    touch("touchend", 250);
+    expect(pane.scrollTop).toBe(50);
   });
 });

@@ -1,5 +1,9 @@
 import { namespace } from "../ext/namespace";
 import { alarmManager } from "../controllers/AlarmManager";
+import { loginManager } from "../controllers/LoginManager";
+import { onAirManager } from "../controllers/OnAirManager";
+import { selectStationManager } from "../controllers/SelectStationManager";
+import type { SettingsDocument } from "../models/SettingsDocument";
 import { AudienceAttributes, TrackedPages } from "../controllers/TrackedNames";
 import { Events, TableViewCellSelectionStyleDefault, TableViewCellSelectionStyleNone } from "../TunrixVars";
 import type { IndexPath } from "../ui/IndexPath";
@@ -8,8 +12,20 @@ import type { TableViewCell } from "../ui/TableViewCell";
 import { ViewController } from "../ui/ViewController";
 import { Utilities } from "../utils/Common";
 import { SafeAddress } from "../utils/SafeAddress";
-import { menuNeighbours, type MenuRoot } from "./menuNeighbours";
 import { NavItem, navItemFromEntry, type NavActions } from "./NavItem";
+
+/** The application model as the menu reads it. */
+interface MenuModel {
+  settings?: Partial<SettingsDocument> | null;
+  is_music?: boolean;
+}
+
+/** The root controller's openers the menu rows call, and its model. */
+export interface MenuRoot {
+  model?: MenuModel | null;
+  showFeed(feedId: string, showSongs: unknown): void;
+  showPage(address: string, openIn?: string): void;
+}
 
 export interface NavigationModel {
   is_music?: boolean;
@@ -102,11 +118,8 @@ export class NavigationView extends ViewController {
   render(): void {
     const content = this.getViewElement().querySelector<HTMLElement>(".Content") ?? this.getViewElement();
     const nowOn = content.querySelector<HTMLElement>(".NowOn") ?? content;
-    const onAir = menuNeighbours.onAirManager();
-    if (onAir) {
-      this.onAirView = onAir.createOnAirItemView("nav");
-      this.addChildViewController(this.onAirView, false, { container: nowOn, index: 0 });
-    }
+    this.onAirView = onAirManager.createOnAirItemView("nav");
+    this.addChildViewController(this.onAirView, false, { container: nowOn, index: 0 });
     this.#rows = this.#shownRows();
     const table = new TableViewController("drawer", "menu", "NavigationMenu");
     table.delegate = this;
@@ -174,9 +187,8 @@ export class NavigationView extends ViewController {
   /** Station selector, the shown entries, the account rows, About; numbered in that order. */
   #shownRows(): NavItem[] {
     const rows: NavItem[] = [];
-    const stations = menuNeighbours.stationManager();
-    if (stations?.hasMultipleStations()) {
-      rows.push(new NavItem("default", stations.getMenuLabel(), "media/icons/station.png", "#/selectstation", null, null, false));
+    if (selectStationManager.hasMultipleStations()) {
+      rows.push(new NavItem("default", selectStationManager.getMenuLabel(), "media/icons/station.png", "#/selectstation", null, null, false));
     }
     const items = this.model.items;
     for (const item of items) {
@@ -196,8 +208,8 @@ export class NavigationView extends ViewController {
 
   /** No sign-in row at any time: signed in, the profile and sign-out; signed out, the sign-up entry. */
   #accountRows(items: NavItem[]): NavItem[] {
-    const accounts = menuNeighbours.loginManager();
-    if (!accounts?.isEnabled()) return [];
+    const accounts = loginManager;
+    if (!accounts.isEnabled()) return [];
     const lastWithUrl = (url: string) => items[findLastIndex(items, (item) => item.url === url)];
     const rows: NavItem[] = [];
     if (accounts.isUserLoggedIn()) {

@@ -1,0 +1,50 @@
+import { namespace } from "../../ext/namespace";
+import type { IndexPath } from "../../ui/IndexPath";
+import { ViewController } from "../../ui/ViewController";
+import type { Item } from "../../models/Item";
+import { ItemViewCellUtils, type ItemViewCellPrivate } from "./ItemViewCellUtils";
+
+/**
+ * One feed row: a `section` rendered from the item's own template, with the taps of its
+ * sub-links and controls bound the first time it is shown.
+ */
+export class ItemViewCell extends ViewController {
+  static readonly CLASS_NAME: string = "ItemViewCell";
+
+  declare model: Item;
+  identifier = "";
+  indexPath: IndexPath | null = null;
+  #private = {} as ItemViewCellPrivate;
+
+  constructor(identifier: string, elementId: string, item: Item) {
+    super(elementId, item?.template ?? null, item, "section", "Item " + (item?.className ?? ""));
+    ItemViewCellUtils.initializeCell(this, this.#private, identifier);
+  }
+
+  prepare(): void {
+    ItemViewCellUtils.prepare(this, this.#private);
+  }
+
+  update(): void {
+    ItemViewCellUtils.update(this, this.#private);
+  }
+
+  dispose(): void {
+    ItemViewCellUtils.removeAllTouchListeners(this, this.#private);
+    super.dispose();
+  }
+
+  setIndexPath(indexPath: IndexPath | null): void {
+    ItemViewCellUtils.setIndexPath(this, this.#private, indexPath);
+  }
+
+  refreshTime(now: Date): void {
+    ItemViewCellUtils.refreshTime(this, this.#private, now);
+  }
+
+  checkFeedVisibility(yTop: number, yBottom: number): void {
+    ItemViewCellUtils.checkFeedVisibility(this, this.#private, yTop, yBottom);
+  }
+}
+
+namespace("tunrix.ui").ItemViewCell = ItemViewCell;
