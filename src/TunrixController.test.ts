@@ -411,3 +411,25 @@ describe("the camera hand-off", () => {
     expect(createRoot().getLastTakenPicture()).toBe(picture);
   });
 });
+
+describe("a refreshed settings document", () => {
+  afterEach(() => {
+    delete namespace("tunrix.controllers").SelectStationManager;
+    delete namespace("tunrix.controllers").OnAirManager;
+    vi.restoreAllMocks();
+  });
+
+  it("reaches the station and on-air managers before 'settings_updated', and carries the debug entry again", () => {
+    const order: string[] = [];
+    namespace("tunrix.controllers").SelectStationManager = { initialize: () => order.push("stations"), getSelectedStationInfo: () => ({}) };
+    namespace("tunrix.controllers").OnAirManager = { resume: (settings: unknown) => order.push(settings ? "on-air with settings" : "on-air") };
+    const entry = { type: "default", title: "Debug Mode", url: "#/debugmode" };
+    const model = fakeModel({ debug_mode: true, debug_mode_nav_item: entry });
+    const root = createRoot(model);
+    root.addEventListener(Events.SETTINGS_UPDATED, () => order.push("settings_updated"));
+    model.settings = settings({ nav_draw: [] });
+    root.onSettings();
+    expect(order).toEqual(["stations", "on-air with settings", "settings_updated"]);
+    expect(root.settings.nav_draw).toEqual([entry]);
+  });
+});
