@@ -48,6 +48,9 @@ import "./controllers/TunRixAdManager";
 import "./views/feed/ItemViewCell";
 import "./ui/ShareView";
 import "./views/feed/FeedView";
+import "./views/feed/ItemDetailView";
+import "./views/feed/AudioPlayerView";
+import "./views/feed/BlogView";
 
 // The start page's own script: namespaces and the plugins' script side first, then the
 // start-up once the platform reports ready.

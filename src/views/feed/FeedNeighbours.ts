@@ -1,6 +1,6 @@
 import { namespace } from "../../ext/namespace";
 import type { Listener } from "../../events/EventDispatcher";
-import type { FeedEndpoint } from "../../controllers/FeedManager";
+import type { Feed } from "../../models/api/Feed";
 import type { NavItem } from "../NavItem";
 import type { ViewController } from "../../ui/ViewController";
 import type { Item } from "../../models/Item";
@@ -16,7 +16,7 @@ export interface FeedShell {
 
 /** What the feed screens use of the root controller. */
 export interface FeedRoot {
-  model?: { feed?: FeedEndpoint | null; is_music?: boolean } | null;
+  model?: { feed?: Pick<Feed, "feed" | "conversation" | "blogArticle"> | null; is_music?: boolean } | null;
   addEventListener(name: string, listener: Listener): void;
   removeEventListener(name: string, listener: Listener): void;
   getMainViewController(): FeedShell | null;

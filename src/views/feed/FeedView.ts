@@ -23,6 +23,7 @@ import { ItemViewCell } from "./ItemViewCell";
 import { FeedModel } from "./FeedModel";
 import { analytics, localise, publishedScreen, type FeedRoot, type FeedShell } from "./FeedNeighbours";
 import { groupIntoPages } from "./feedPages";
+import { showRowCell } from "./rowCell";
 
 type NoticeStatus = "error" | "endofdata" | "gototop";
 
@@ -361,14 +362,8 @@ export class FeedView extends ViewController implements TableViewDelegate {
     const list = this.list as TableViewController;
     const existing = list.cellViews?.[indexPath.section]?.[indexPath.row];
     if (existing instanceof ItemViewCell) return existing;
-    const item = list.dataForRowAtIndexPath(indexPath) as Item;
-    const cell = new ItemViewCell("ItemViewCell", "Item_" + item.key, item);
-    cell.setIndexPath(indexPath);
-    this.setDependancies(cell);
-    const container = list.cellViewsContainer ?? list.getViewElement();
-    container.insertBefore(cell.getViewElement(), container.children[indexPath.row] ?? null);
-    cell.show(false);
-    if (item.pixel) this.#visibilityList.push(cell);
+    const cell = showRowCell(list, this, indexPath);
+    if (cell.model.pixel) this.#visibilityList.push(cell);
     const listener = (event: Event) => this.onRowTap(event, cell);
     addTapListener(cell.getViewElement(), listener);
     this.#rowTaps.push({ element: cell.getViewElement(), listener });
