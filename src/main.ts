@@ -48,6 +48,10 @@ import "./ui/ShareView";
 import "./views/feed/SongView";
 import "./views/feed/PhotoView";
 import "./views/feed/ItemsDetailSwipeView";
+import "./views/feed/FeedView";
+import "./views/feed/ItemDetailView";
+import "./views/feed/AudioPlayerView";
+import "./views/feed/BlogView";
 
 import "./TunrixApp";
 
