@@ -10,8 +10,7 @@ interface LoggedRequest {
 /**
  * The first pages of the stand-in's feed (songs included) in the item pager, shown as a detail
  * of a feed-like screen in a content stack with the real toolbar, opened on the first song's
- * page. A small root stands in for the root controller; screens the build lacks get plain
- * stand-ins that show the item's id.
+ * page. A small root stands in for the root controller.
  */
 async function openItemPager(page: Page, pageCount: number): Promise<void> {
   await page.clock.install();
@@ -24,16 +23,6 @@ async function openItemPager(page: Page, pageCount: number): Promise<void> {
         const ui = w.tunrix.ui;
         const api = w.tunrix.models.api;
         w.Capabilities.Plugins();
-        class PlainScreen extends ui.ViewController {
-          constructor(item: any) {
-            super("Plain_" + item.id, null, item, "article", "Content Stack");
-          }
-          render() {
-            this.getViewElement().textContent = "Item " + this.model.id;
-          }
-        }
-        w.tunrix.ui.ItemDetailView ??= PlainScreen;
-        w.tunrix.views.feed.BlogView ??= PlainScreen;
         void fetch("config.json")
           .then((answer) => answer.json())
           .then((config) => {
@@ -51,6 +40,9 @@ async function openItemPager(page: Page, pageCount: number): Promise<void> {
               getApplicationDomainURL: () => "http://radio.example",
               getApplicationID: () => config.account.id,
               getStationLocation: () => "Springfield",
+              isInternalLink: () => false,
+              addEventListener: () => {},
+              removeEventListener: () => {},
               setShareModel: () => {},
               disableTouch: () => {},
             });
@@ -112,7 +104,7 @@ test("opens on a song's page with its shows, videos and rating, and pages to old
   const feedCalls = await requests(page, "/api/feed");
   expect(feedCalls.at(-1)!.query).toMatchObject({ until: await page.evaluate(() => (window as any).itemPager.model.items[2].key), songs: "1" });
   expect(feedCalls.at(-1)!.query).not.toHaveProperty("sources");
-  await expect(page.locator("#detailedViews")).toContainText("Item uc4001");
+  await expect(page.locator("#detailedViews #ItemDetail_uc4001")).toBeVisible();
   expect(await background(page)).toBe("Content Stack SwipeItem Fixed");
   expect(await page.evaluate(() => (window as any).itemPager.model.currentIndex)).toBe(3);
 

@@ -25,39 +25,45 @@ vi.mock("../../ext/file", async (importOriginal) => ({
     return request;
   },
 }));
+// The article and detail screens, as plain screens that keep their item.
+vi.mock("./ItemDetailView", async () => {
+  const { ViewController } = await import("../../ui/ViewController");
+  const { BarButtonItem } = await import("../../ui/BarButtonItem");
+  class ItemDetailView extends ViewController {
+    static readonly CLASS_NAME: string = "ItemDetailView";
+    constructor(readonly item: { id?: string }) {
+      super("ItemDetail_" + item.id, null, item, "article", "Content Stack Gray");
+      this.toolbarItems = [new BarButtonItem(null, "Reply " + item.id, "#/")];
+    }
+  }
+  return { ItemDetailView };
+});
+vi.mock("./BlogView", async () => {
+  const { ViewController } = await import("../../ui/ViewController");
+  class BlogView extends ViewController {
+    static readonly CLASS_NAME: string = "BlogView";
+    constructor(readonly item: { id?: string }) {
+      super(String(item.id), null, item, "article", "Content Stack BlogView");
+    }
+  }
+  return { BlogView };
+});
 /** Song pages search for videos; nothing answers here. */
 class SilentRequest {
   open() {}
   send() {}
 }
 
-const { namespace } = await import("../../ext/namespace");
 const { Item } = await import("../../models/Item");
 const { ViewController } = await import("../../ui/ViewController");
 const { NavigationController } = await import("../../ui/NavigationController");
-const { BarButtonItem } = await import("../../ui/BarButtonItem");
 const { ItemsDetailSwipeView } = await import("./ItemsDetailSwipeView");
 const { groupNewPages } = await import("./groupNewPages");
 type Controller = InstanceType<typeof ViewController>;
 type ItemRecord = InstanceType<typeof Item>;
+type FakeDetail = Controller & { item: ItemRecord };
 import type { ToolbarBar } from "../../ui/ToolbarBar";
 
-/** The article and detail screens, as their namespaces hold them. */
-class FakeDetail extends ViewController {
-  static readonly CLASS_NAME: string = "ItemDetailView";
-  constructor(readonly item: ItemRecord) {
-    super("ItemDetail_" + item.id, null, item, "article", "Content Stack Gray");
-    this.toolbarItems = [new BarButtonItem(null, "Reply " + item.id, "#/")];
-  }
-}
-class FakeBlog extends ViewController {
-  static readonly CLASS_NAME: string = "BlogView";
-  constructor(readonly item: ItemRecord) {
-    super(String(item.id), null, item, "article", "Content Stack BlogView");
-  }
-}
-namespace("tunrix.ui").ItemDetailView = FakeDetail;
-namespace("tunrix.views.feed").BlogView = FakeBlog;
 
 const feed = { feed: vi.fn() };
 const music = { songDetails: vi.fn(), rateSong: vi.fn() };

@@ -6,7 +6,9 @@ import type { APIResponse, ReplyCallback } from "../../models/api/API";
 import { SwipeViewController, type SwipeItemView, type SwipeViewDelegate } from "../../ui/SwipeViewController";
 import { ViewController } from "../../ui/ViewController";
 import { Utilities } from "../../utils/Common";
+import { BlogView } from "./BlogView";
 import { groupNewPages } from "./groupNewPages";
+import { ItemDetailView } from "./ItemDetailView";
 import { SongView } from "./SongView";
 
 /** The feed endpoint's list request, as the pager calls it. */
@@ -39,41 +41,20 @@ interface PageView extends SwipeItemView {
   swipeBgClass?: string;
 }
 
-type PageScreen = new (item: Item, unused?: unknown) => ViewController;
-
 const SONG_SOURCES = ["last_played", "playlist"];
 const ARTICLE_SOURCES = ["blog", "rss"];
 const SONG_BACKGROUND = "Content Stack SwipeSong Fixed";
 const ARTICLE_BACKGROUND = "Content Stack SwipeBlog Fixed";
 const ITEM_BACKGROUND = "Content Stack SwipeItem Fixed";
 
-/** The article and detail screens are looked up where they publish themselves. */
-function screenClass(space: string, name: string): PageScreen | null {
-  const found = namespace(space)[name];
-  if (typeof found === "function") return found as PageScreen;
-  console.warn(`Screen not available in this build: ${name}`);
-  return null;
-}
-
-function pageScreen(item: Item): PageView | null {
+/** The screen that fits the page's item, with the background the pager screen takes from it. */
+function pageScreen(item: Item): PageView {
   const source = String(item.source ?? "");
-  let view: ViewController | null = null;
-  let background: string;
-  if (SONG_SOURCES.includes(source)) {
-    view = new SongView(item);
-    background = SONG_BACKGROUND;
-  } else if (ARTICLE_SOURCES.includes(source)) {
-    const Blog = screenClass("tunrix.views.feed", "BlogView");
-    view = Blog ? new Blog(item) : null;
-    background = ARTICLE_BACKGROUND;
-  } else {
-    const Detail = screenClass("tunrix.ui", "ItemDetailView");
-    const shown = item.in_reply_to_id ? (item.buildTempParent() ?? item) : item;
-    view = Detail ? new Detail(shown, null) : null;
-    background = ITEM_BACKGROUND;
-  }
-  if (!view) return null;
-  return Object.assign(view, { swipeBgClass: background });
+  if (SONG_SOURCES.includes(source)) return Object.assign(new SongView(item), { swipeBgClass: SONG_BACKGROUND });
+  if (ARTICLE_SOURCES.includes(source)) return Object.assign(new BlogView(item), { swipeBgClass: ARTICLE_BACKGROUND });
+  // A reply without a parent rule has no placeholder; the reply itself is shown then.
+  const shown = item.in_reply_to_id ? (item.buildTempParent() ?? item) : item;
+  return Object.assign(new ItemDetailView(shown, null), { swipeBgClass: ITEM_BACKGROUND });
 }
 
 function isRecord(value: unknown): value is Record<string, unknown> {
@@ -128,7 +109,6 @@ export class ItemsDetailSwipeView extends ViewController implements SwipeViewDel
     const stored = pager.dequeueReusableItemView(index);
     if (stored) return stored;
     const view = pageScreen(pager.dataForViewAtIndex(index) as Item);
-    if (!view) return null;
     pager.setDependancies(view as unknown as ViewController);
     (view as unknown as ViewController).navigationController = this.navigationController;
     pager.addSubView(view.getViewElement());
