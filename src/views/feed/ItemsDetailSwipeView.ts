@@ -2,7 +2,8 @@ import { namespace } from "../../ext/namespace";
 import { MAX_ITEMS_PER_PAGE } from "../../TunrixVars";
 import { Item } from "../../models/Item";
 import type { ItemData } from "../../models/ItemRecord";
-import type { APIResponse, ReplyCallback } from "../../models/api/API";
+import type { APIResponse } from "../../models/api/API";
+import type { Feed } from "../../models/api/Feed";
 import { SwipeViewController, type SwipeItemView, type SwipeViewDelegate } from "../../ui/SwipeViewController";
 import { ViewController } from "../../ui/ViewController";
 import { Utilities } from "../../utils/Common";
@@ -12,19 +13,7 @@ import { ItemDetailView } from "./ItemDetailView";
 import { SongView } from "./SongView";
 
 /** The feed endpoint's list request, as the pager calls it. */
-export interface PagerFeed {
-  feed(
-    feedID: unknown,
-    count: unknown,
-    group: unknown,
-    since: unknown,
-    until: unknown,
-    songs: unknown,
-    sources: unknown,
-    success?: ReplyCallback,
-    fail?: () => void,
-  ): void;
-}
+export type PagerFeed = Pick<Feed, "feed">;
 
 export interface ItemsDetailModel {
   id: string;
