@@ -47,6 +47,10 @@ import "./controllers/LoginManager";
 import "./controllers/TunRixAdManager";
 import "./views/feed/ItemViewCell";
 import "./ui/ShareView";
+import "./ui/AlarmBar";
+import "./views/SetAlarmView";
+import "./views/SavedAlarmView";
+import "./views/ActiveAlarmView";
 
 // The start page's own script: namespaces and the plugins' script side first, then the
 // start-up once the platform reports ready.
