@@ -251,7 +251,7 @@ describe("saving", () => {
     station.selected = {};
     const screen = openScreen();
     screen.onSave();
-    const picker = screen.presentedViewController as InstanceType<typeof SelectStationView>;
+    const picker = screen.presentedViewController as InstanceType<typeof SelectStationView> & { selectOnly: boolean };
     expect(picker).toBeInstanceOf(SelectStationView);
     expect(picker.selectOnly).toBe(true);
     expect(alarm.calls.some((call) => call.startsWith("saveAlarm"))).toBe(false);
