@@ -90,6 +90,8 @@ const toolbarButton = (page: Page, label: string) => page.locator("footer#Toolba
 
 test("an alarm set on the set screen shows on the saved screen, rings with its buttons and snoozes into the feed's bar", async ({ page }) => {
   await openAlarmShell(page);
+  // The shell opens its first menu entry, the home screen, before anything else is asked of it.
+  await expect(page.locator("article#HomeScreen")).toBeVisible();
   await page.evaluate(() => (location.hash = "#/alarmsettings"));
 
   const set = page.locator("article#SetAlarmView");
@@ -154,4 +156,48 @@ test("an alarm set on the set screen shows on the saved screen, rings with its b
   await expect(page.locator("article#HomeScreen")).toBeVisible();
   await expect(page.locator("article#HomeScreen > .AlarmBar")).toBeHidden();
   expect(await page.evaluate(() => (window as any).tunrix.controllers.AlarmManager.isSnoozed())).toBe(false);
+});
+
+test("through the root controller: set, saved, rung in the background and snoozed, then the saved screen counts the snooze down", async ({ page }) => {
+  await page.goto("/");
+  await expect(page.locator("#TunrixController > #MainViewController")).toHaveCount(1, { timeout: 15_000 });
+  await page.evaluate(() => (location.hash = "#/alarmsettings"));
+  const set = page.locator("article#SetAlarmView");
+  await expect(set).toBeVisible();
+  // The start-up asks about push notifications, and the set screen reminds the listener once.
+  await page.getByRole("dialog").filter({ hasText: "Reminder" }).getByRole("button", { name: "OK" }).click();
+  await page.getByRole("dialog").filter({ hasText: "Push Notifications" }).getByRole("button", { name: "Don't Allow" }).click();
+  await set.locator('input[name="hour"]').fill("6");
+  await set.locator('input[name="minute"]').fill("30");
+  await set.locator(".TimePeriodPM").click();
+  await set.locator(".Fr").click();
+  await toolbarButton(page, "Save").click();
+
+  const saved = page.locator("article#SavedAlarmView");
+  await expect(saved.locator(".CurrentSettingHourMinute")).toHaveText("6:30");
+  await expect(saved.locator(".CurrentSettingPeriod")).toHaveText("PM");
+  await expect(saved.locator(".CurrentSettingsRepeat")).toBeHidden();
+  await expect(saved.locator(".CurrentSettingsDaySelected")).toHaveText(["Fr"]);
+  await expect(set).toHaveCount(0);
+
+  // A ring while the app is in the background brings up the ringing screen with the alarm sound.
+  await page.evaluate(() => (window as any).__platform.fire("pause"));
+  await page.evaluate(() => (window as any).__platform.alarm("PLAY"));
+  const ringing = page.locator("article#ActiveAlarmView");
+  await expect(ringing).toHaveCount(1);
+  await page.evaluate(() => (window as any).__platform.fire("resume"));
+  await expect(ringing.locator(".AlarmSnooze")).toBeVisible();
+  await expect(ringing.locator(".AlarmStop")).toBeVisible();
+  await expect(page.locator("footer#Toolbar")).toBeHidden();
+  await expect.poll(() => nativeCalls(page)).toContain("playAlarmSound");
+
+  await ringing.locator(".AlarmSnooze").click();
+  await expect.poll(() => nativeCalls(page)).toContain("snoozeAlarm");
+  const before = (await nativeCalls(page)).length;
+  await page.evaluate(() => (window as any).__platform.alarm("SNOOZE"));
+  await expect.poll(async () => (await nativeCalls(page)).slice(before)).toContain("stopAlarmSound");
+
+  await page.evaluate(() => (location.hash = "#/alarmsettings"));
+  await expect(saved.locator(".CurrentSnoozeCountdown")).toHaveText(/^9:5\d$/);
+  await expect(toolbarButton(page, "Cancel Snooze")).toBeVisible();
 });
