@@ -52,6 +52,10 @@ import "./views/feed/FeedView";
 import "./views/feed/ItemDetailView";
 import "./views/feed/AudioPlayerView";
 import "./views/feed/BlogView";
+import "./ui/AlarmBar";
+import "./views/SetAlarmView";
+import "./views/SavedAlarmView";
+import "./views/ActiveAlarmView";
 
 import "./TunrixApp";
 
