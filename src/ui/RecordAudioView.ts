@@ -102,7 +102,8 @@ export class RecordAudioView extends ViewController {
     const recorder = this.#recorder;
     if (recorder?.isRecording()) recorder.stop();
     else if (radio.isPlaying()) {
-      this.#resumeRecord = true;
+      // Before the recorder is ready the tap only stops the radio: no recording waits to start later.
+      this.#resumeRecord = recorder !== null;
       radio.pause();
     } else recorder?.record();
   }

@@ -1,3 +1,5 @@
+import "../../utils/Capabilities";
+
 /** The stock dialogs and camera as the compose screen calls them. */
 interface Dialogs {
   alert(message: string, done: () => void, title: string, button: string): void;
