@@ -187,7 +187,7 @@ export class ComposeView extends ViewController {
 
   // Attachments
 
-  attach(type: AttachmentType, file: string, displayName: string): void {
+  #attach(type: AttachmentType, file: string, displayName: string): void {
     this.#attachment = composeAttachment(type, file, displayName);
     const area = this.#areaOf(type);
     if (!area) return;
@@ -210,7 +210,7 @@ export class ComposeView extends ViewController {
 
   #attachPicture(address: string): void {
     if (!this.#imageArea || !address) return;
-    this.attach("image", address, lastPathSegment(address));
+    this.#attach("image", address, lastPathSegment(address));
   }
 
   #areaOf(type: AttachmentType): HTMLElement | null {
@@ -264,7 +264,7 @@ export class ComposeView extends ViewController {
 
   onRecordAudioSave(event: EventRecord): void {
     const file = text(event.encodedFile);
-    if (file) this.attach("audio", file, RECORDING_NAME);
+    if (file) this.#attach("audio", file, RECORDING_NAME);
   }
 
   // Sending
