@@ -43,6 +43,8 @@ import "./ui/PlayStopBarButton";
 import "./models/api/User";
 import "./controllers/LoginManager";
 import "./controllers/TunRixAdManager";
+import "./ui/RecordAudioView";
+import "./views/feed/ComposeView";
 import "./views/feed/ItemViewCell";
 import "./ui/ShareView";
 import "./views/feed/SongView";
