@@ -45,6 +45,11 @@ import "./controllers/LoginManager";
 import "./controllers/TunRixAdManager";
 import "./views/feed/ItemViewCell";
 import "./ui/ShareView";
+import "./views/SignUp2View";
+import "./views/ThirdPartySignUpView";
+import "./views/EmailConfirmView";
+import "./views/ChangePasswordView";
+import "./views/UserProfileView";
 
 import "./TunrixApp";
 
