@@ -236,7 +236,7 @@ export class UserProfileView extends AccountScreen {
 
   #pickerFailed = (): void => {
     this.clearFormData();
-    StatusMessage.show("compose.camerafail", null, false);
+    StatusMessage.show(this.localized("compose.camerafail"), null, false);
   };
 
   removePhoto(): void {
@@ -253,14 +253,14 @@ export class UserProfileView extends AccountScreen {
     this.clearFormData();
     if (this.isUserLoggedIn() && this.profileChanged) {
       this.profileChanged = false;
-      StatusMessage.show("profile.saving", null, false, SAVING_SECONDS);
+      StatusMessage.show(this.localized("profile.saving"), null, false, SAVING_SECONDS);
       const data: Record<string, unknown> = { display_name: this.nameInput?.value ?? "" };
       if (this.removePhotoFlag) data.remove_photo = true;
       const stored = loginManager.getPhoto() || null;
       const upload = this.photoTemp && this.photoTemp !== stored && this.photoTemp !== this.photo ? this.photoTemp : null;
       loginManager.editUser(data, upload, this.onSaved, this.onSaveFailure);
     } else {
-      StatusMessage.show("profile.no_changes", null, false, STATUS_SECONDS);
+      StatusMessage.show(this.localized("profile.no_changes"), null, false, STATUS_SECONDS);
     }
     this.#cancelItem?.setDisabled();
   }
@@ -270,11 +270,11 @@ export class UserProfileView extends AccountScreen {
     loginManager.setPhoto(typeof photo === "string" ? photo : "");
     const image = this.image;
     this.photo = image && image.style.display !== "none" ? image.getAttribute("src") : null;
-    StatusMessage.show("profile.updated", null, false, STATUS_SECONDS);
+    StatusMessage.show(this.localized("profile.updated"), null, false, STATUS_SECONDS);
   }
 
   onSaveFailure(): void {
-    StatusMessage.show("profile.update_err", null, false, STATUS_SECONDS);
+    StatusMessage.show(this.localized("profile.update_err"), null, false, STATUS_SECONDS);
   }
 
   cancelEditing(): void {
