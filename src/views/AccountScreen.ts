@@ -2,6 +2,7 @@ import { namespace } from "../ext/namespace";
 import { loginManager } from "../controllers/LoginManager";
 import { StatusMessage } from "../ui/StatusMessage";
 import { ViewController } from "../ui/ViewController";
+import type { View } from "../ui/View";
 import { sanitizeMarkup } from "../utils/sanitize";
 import type { AccountScreenRoot, AccountShell } from "./accountNeighbours";
 
@@ -27,6 +28,11 @@ export class AccountScreen extends ViewController {
   /** The forms are filled in place: pressing Enter must not send the page away. */
   draw(): void {
     for (const form of this.getViewElement().querySelectorAll("form")) form.addEventListener("submit", preventSubmit);
+  }
+
+  /** Presented over the bare shell (no content screen yet) there is no toolbar to fill. */
+  setToolbar(items: View[]): void {
+    if (this.navigationController?.navigationBar) this.setToolbarItems(items);
   }
 
   root(): AccountScreenRoot | null {

@@ -31,7 +31,7 @@ export class ChangePasswordView extends AccountScreen {
   }
 
   update(): void {
-    this.setToolbarItems([]);
+    this.setToolbar([]);
   }
 
   dispose(): void {

@@ -35,7 +35,7 @@ export class EmailConfirmView extends AccountScreen {
   }
 
   update(): void {
-    this.setToolbarItems([]);
+    this.setToolbar([]);
   }
 
   dismissViewController(dismissOnly?: boolean): void {

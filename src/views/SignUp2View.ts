@@ -85,7 +85,7 @@ export class SignUp2View extends AccountScreen {
   }
 
   update(): void {
-    this.setToolbarItems([new BarButtonItem("BarButtonItemLogin", "Sign In with Email", this.close)]);
+    this.setToolbar([new BarButtonItem("BarButtonItemLogin", "Sign In with Email", this.close)]);
   }
 
   dismissViewController(dismissOnly?: boolean): void {

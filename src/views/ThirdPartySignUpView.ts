@@ -33,7 +33,7 @@ export class ThirdPartySignUpView extends AccountScreen {
   }
 
   update(): void {
-    this.setToolbarItems([new BarButtonItem("BarButtonItemSave", "Sign Up", this.onSubmit)]);
+    this.setToolbar([new BarButtonItem("BarButtonItemSave", "Sign Up", this.onSubmit)]);
   }
 
   dispose(): void {

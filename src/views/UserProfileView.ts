@@ -121,7 +121,7 @@ export class UserProfileView extends AccountScreen {
 
   update(): void {
     this.#cancelItem = new BarButtonItem("BarButtonItemCancel", "Cancel", this.cancelEditing);
-    this.setToolbarItems([this.#cancelItem, new BarButtonItem("BarButtonItemSave", "Save", this.saveProfile)]);
+    this.setToolbar([this.#cancelItem, new BarButtonItem("BarButtonItemSave", "Save", this.saveProfile)]);
     this.#cancelItem.setDisabled();
   }
 
