@@ -50,6 +50,13 @@ import "./views/ThirdPartySignUpView";
 import "./views/EmailConfirmView";
 import "./views/ChangePasswordView";
 import "./views/UserProfileView";
+import "./views/feed/SongView";
+import "./views/feed/PhotoView";
+import "./views/feed/ItemsDetailSwipeView";
+import "./views/feed/FeedView";
+import "./views/feed/ItemDetailView";
+import "./views/feed/AudioPlayerView";
+import "./views/feed/BlogView";
 
 import "./TunrixApp";
 
