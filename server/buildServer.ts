@@ -15,11 +15,8 @@ import { registerAdServer } from "./adServer";
 import { registerOnAirServer } from "./onAirServer";
 import { registerPushService } from "./pushService";
 import { registerNotificationStats } from "./notificationStats";
-<<<<<<< HEAD
 import { registerGeoLookup } from "./geoLookup";
-=======
 import { registerVideoSearch } from "./videoSearch";
->>>>>>> main
 
 export interface StandinServer {
   app: FastifyInstance;
@@ -56,11 +53,8 @@ export async function buildServer(): Promise<StandinServer> {
   registerOnAirServer(app, standin);
   registerPushService(app, standin);
   registerNotificationStats(app);
-<<<<<<< HEAD
   registerGeoLookup(app);
-=======
   registerVideoSearch(app);
->>>>>>> main
   await registerStaticRoutes(app);
   await registerStationSite(app);
   return { app, standin };

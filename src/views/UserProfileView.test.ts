@@ -26,6 +26,7 @@ vi.mock("../controllers/LoginManager", () => ({ loginManager: accounts }));
 
 const { UserProfileView } = await import("./UserProfileView");
 const { DataStorage } = await import("../controllers/DataStorage");
+const { Utilities } = await import("../utils/Common");
 
 let root: FakeRoot;
 let camera: { getPicture: ReturnType<typeof vi.fn> };
@@ -140,6 +141,15 @@ describe("the user profile", () => {
     expect(status()).toBe("Profile was not updated");
     saveItem(toolbar).onClick(new Event("click"));
     expect(status()).toBe("No changes to save");
+  });
+
+  it.each([
+    [true, "Note: Please disable camera restriction."],
+    [false, ""],
+  ])("on iOS %s the camera notice reads %j", (iOS, notice) => {
+    vi.spyOn(Utilities, "isiOS").mockReturnValue(iOS);
+    const { screen } = open();
+    expect(find(screen, ".CameraNotice").textContent).toBe(notice);
   });
 
   it("hides the profile while signed out", () => {
