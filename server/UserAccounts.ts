@@ -1,4 +1,7 @@
-import { randomBytes, randomInt, scryptSync, timingSafeEqual } from "node:crypto";
+import { randomBytes, scryptSync, timingSafeEqual } from "node:crypto";
+
+/** The activation code of the sample station's accounts (see station/users.json). */
+export const SAMPLE_ACTIVATION_CODE = "482913";
 
 /** A listener's account as the stand-in keeps it; `password` is "scrypt:salt:hash". */
 export interface StoredUser {
@@ -90,8 +93,9 @@ export class UserAccounts {
     return user;
   }
 
+  /** The stand-in sends no e-mail, so every new account gets the sample station's code. */
   static activationCode(): string {
-    return String(randomInt(100000, 1000000));
+    return SAMPLE_ACTIVATION_CODE;
   }
 
   setPhoto(user: StoredUser, bytes: Buffer, address: string): void {

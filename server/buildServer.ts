@@ -15,6 +15,7 @@ import { registerAdServer } from "./adServer";
 import { registerOnAirServer } from "./onAirServer";
 import { registerPushService } from "./pushService";
 import { registerNotificationStats } from "./notificationStats";
+import { registerGeoLookup } from "./geoLookup";
 import { registerVideoSearch } from "./videoSearch";
 
 export interface StandinServer {
@@ -52,6 +53,7 @@ export async function buildServer(): Promise<StandinServer> {
   registerOnAirServer(app, standin);
   registerPushService(app, standin);
   registerNotificationStats(app);
+  registerGeoLookup(app);
   registerVideoSearch(app);
   await registerStaticRoutes(app);
   await registerStationSite(app);

@@ -1,0 +1,96 @@
+import { sanitizeMarkup } from "../utils/sanitize";
+
+/** One field of the content server's sign-up or subscription form. */
+export interface FieldDescription {
+  id: string;
+  label?: string;
+  type?: unknown;
+  required?: boolean;
+  options?: { value: unknown; label?: string }[];
+  custom?: { maxlength?: number | string };
+  description?: string;
+  value?: string;
+  /** Our own label (the agreement sentence), not the server's: drawn as it is. */
+  ownLabel?: boolean;
+}
+
+export interface LocationEntry {
+  code: string;
+  name: string;
+  regions?: { code: string; name: string }[];
+}
+
+export interface FormDescription {
+  fields?: FieldDescription[];
+  location_data?: LocationEntry[];
+  subscriptions?: Record<string, string>;
+  legal_copy?: string;
+}
+
+export const SUBSCRIPTION_PREFIX = "signup_receive_";
+export const ACCEPT_TERMS = "accept_terms";
+
+/** The agreement checkbox that closes every sign-up form. */
+export function agreementField(label: string): FieldDescription {
+  return { id: ACCEPT_TERMS, label, type: "checkbox", value: "1", required: true, ownLabel: true };
+}
+
+/** One checkbox per newsletter group; object key order puts whole-number ids first, ascending. */
+export function subscriptionFields(subscriptions: Record<string, string> | undefined): FieldDescription[] {
+  return Object.keys(subscriptions ?? {}).map((group) => ({
+    id: SUBSCRIPTION_PREFIX + group,
+    label: "Yes, I wish to receive emails from " + String(subscriptions?.[group] ?? ""),
+    type: "checkbox",
+    value: "1",
+    required: false,
+  }));
+}
+
+export function labelMarkup(field: FieldDescription): string {
+  const label = String(field.label ?? "");
+  return field.ownLabel ? label : sanitizeMarkup(label);
+}
+
+export function newRow(): HTMLElement {
+  const row = document.createElement("div");
+  row.className = "Row SignUp";
+  return row;
+}
+
+export function caption(field: FieldDescription): HTMLLabelElement {
+  const label = document.createElement("label");
+  label.htmlFor = field.id;
+  label.innerHTML = labelMarkup(field) + ":" + (field.required ? " *" : "");
+  return label;
+}
+
+export function markupBlock(markup: string | undefined, className = "Description"): HTMLElement {
+  const block = document.createElement("div");
+  block.className = className;
+  block.innerHTML = sanitizeMarkup(markup ?? "");
+  return block;
+}
+
+/** A checkbox named and identified by the field id, then its label. */
+export function checkboxRow(field: FieldDescription): HTMLElement {
+  const row = newRow();
+  const box = document.createElement("input");
+  box.type = "checkbox";
+  box.name = box.id = field.id;
+  box.value = String(field.value ?? "");
+  box.required = Boolean(field.required);
+  const label = document.createElement("label");
+  label.htmlFor = field.id;
+  label.innerHTML = labelMarkup(field) + (field.required ? " *" : "");
+  row.append(box, label);
+  return row;
+}
+
+export function replaceLegalCopy(container: HTMLElement | null, legal: string | undefined): void {
+  if (container && legal) container.innerHTML = sanitizeMarkup(legal);
+}
+
+/** The id of a subscription checkbox without its prefix; an id without it is taken whole. */
+export function groupId(fieldId: string): string {
+  return fieldId.startsWith(SUBSCRIPTION_PREFIX) ? fieldId.slice(SUBSCRIPTION_PREFIX.length) : fieldId;
+}
