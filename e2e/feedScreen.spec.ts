@@ -108,3 +108,15 @@ test("an item's detail shows the conversation the stand-in holds for it", async 
   const asked = ((await (await page.request.get("/__standin/requests")).json()) as LoggedRequest[]).filter((request) => request.path === "/api/feed/conversation");
   expect(asked.map((request) => request.query.commentID)).toEqual(["uc4001"]);
 });
+
+test("the start-up opens the feed screen of the first menu entry with the on-air card and the playlist button", async ({ page }) => {
+  await page.goto("/");
+  const screen = page.locator('article[id^="FeedView_"]');
+  // A page of twenty with played songs, less the song on the air, which the card above shows.
+  await expect(screen.locator("#feedlist section.Item:not(.PromoAd)")).toHaveCount(19, { timeout: 15_000 });
+  const onAir = screen.locator(".NowOn #OnAir_feed");
+  await expect(onAir).toContainText("Northern Lights");
+  await expect(screen.locator("#feedlist section.Item.Playlist").first()).toBeAttached();
+  await expect(screen.locator("#feedlist section.Item.Playlist", { hasText: "Northern Lights" })).toHaveCount(0);
+  await expect(page.locator("a.Button", { hasText: "Playlist" })).toBeVisible();
+});
