@@ -143,7 +143,8 @@ describe("FeedView rebuild", () => {
   });
 
   it("keeps the rows and asks to go to the top above 200 rows, until a pull", () => {
-    const many = Array.from({ length: 201 }, (_, n) => post(`${SECONDS - 1000 - n}_rss`));
+    // Rows without a template of their own keep the fixture quick.
+    const many = Array.from({ length: 201 }, (_, n) => post(`${SECONDS - 1000 - n}_nw`, { source: "news" }));
     const { screen, endpoint } = shownFeed([reply(many), reply([post(`${SECONDS - 5}_rss`)])]);
     expect(rowIds(screen)).toHaveLength(201);
     vi.advanceTimersByTime(FeedView.REFRESH_DELAY);
