@@ -92,6 +92,19 @@ test("the feed screen shows the stand-in's feed, loads more by scrolling and ope
   );
 });
 
+test("a tap on a reply opens the item pager on its parent's page, a detail screen", async ({ page }) => {
+  await showFeedScreen(page);
+  await page.locator("#feedlist section.Item.Facebook", { hasText: "Count me in!" }).click();
+  await expect(page.locator("#ItemsDetailSwipeView")).toBeAttached();
+  await expect(page.locator("#ItemsDetailSwipeView #ItemDetail_fb2001")).toBeAttached();
+  const shownPage = () =>
+    page.evaluate(() => {
+      const model = (window as any).feedScreen.presentedViewController?.model;
+      return model?.items?.[model.currentIndex]?.id;
+    });
+  await expect.poll(shownPage).toBe("fb2001");
+});
+
 test("an item's detail shows the conversation the stand-in holds for it", async ({ page }) => {
   await showFeedScreen(page);
   await expect(page.locator("#feedlist section.Item.Message").first()).toBeVisible();
