@@ -8,6 +8,9 @@ import type { FeedListReply } from "../../controllers/FeedManager";
 import type { ItemData } from "../../models/ItemRecord";
 import { Loader } from "../../utils/Loader";
 import { ViewController } from "../../ui/ViewController";
+import type { BarButtonItem } from "../../ui/BarButtonItem";
+import { loginManager } from "../../controllers/LoginManager";
+import { selectStationManager } from "../../controllers/SelectStationManager";
 import { Events } from "../../TunrixVars";
 import { FeedView } from "./FeedView";
 
@@ -45,24 +48,25 @@ function fakeEndpoint(outcomes: (FeedListReply | "transport")[]) {
   return { feed, requests };
 }
 
-function fakeRoot(endpoint: ReturnType<typeof fakeEndpoint>) {
+function fakeRoot(endpoint: ReturnType<typeof fakeEndpoint>, menuEntries: Record<string, unknown>[] = []) {
   const root = new EventDispatcher() as EventDispatcher & Record<string, unknown>;
+  const getNavigationItems = vi.fn((feedId?: string) => menuEntries.filter((entry) => !(feedId && entry.type === "feed" && entry.url === feedId)));
   const shell = {
     renderTopNotifyBar: vi.fn(),
     getToolBarOffsetHeight: () => 0,
     navigateToPageFromMenu: vi.fn(),
     getVisibleViewController: () => null,
-    underLeftViewController: null,
+    underLeftViewController: { getNavigationItems },
   };
   Object.assign(root, { model: { feed: endpoint }, getMainViewController: () => shell, showSong: vi.fn(), showPlaylist: vi.fn() });
   return root;
 }
 
 /** A feed screen on the page, loaded and through its first rebuild. */
-function shownFeed(outcomes: (FeedListReply | "transport")[], isMusic = false) {
+function shownFeed(outcomes: (FeedListReply | "transport")[], isMusic = false, isPlayList = false, menuEntries: Record<string, unknown>[] = []) {
   const endpoint = fakeEndpoint(outcomes);
-  const root = fakeRoot(endpoint);
-  const screen = new FeedView("7", isMusic, isMusic, false);
+  const root = fakeRoot(endpoint, menuEntries);
+  const screen = new FeedView("7", isMusic, isMusic, isPlayList);
   screen.rootViewController = root as unknown as ViewController;
   document.body.appendChild(screen.getViewElement());
   screen.show(false);
@@ -139,7 +143,8 @@ describe("FeedView rebuild", () => {
   });
 
   it("keeps the rows and asks to go to the top above 200 rows, until a pull", () => {
-    const many = Array.from({ length: 201 }, (_, n) => post(`${SECONDS - 1000 - n}_rss`));
+    // Rows without a template of their own keep the fixture quick.
+    const many = Array.from({ length: 201 }, (_, n) => post(`${SECONDS - 1000 - n}_nw`, { source: "news" }));
     const { screen, endpoint } = shownFeed([reply(many), reply([post(`${SECONDS - 5}_rss`)])]);
     expect(rowIds(screen)).toHaveLength(201);
     vi.advanceTimersByTime(FeedView.REFRESH_DELAY);
@@ -243,5 +248,32 @@ describe("FeedView row taps", () => {
     row.appendChild(link);
     tap(link);
     expect(present).not.toHaveBeenCalled();
+  });
+});
+
+describe("FeedView toolbar", () => {
+  const entry = (title: string, type: string, url: string, index: number) => ({ title, type, url, index, icon: "media/icons/x.png", action: "#/" + title });
+  const menu = [entry("Home", "feed", "7", 0), entry("Web", "page", "https://radio.example/", 1), entry("Also", "feed", "7", 2), entry("Events", "feed", "9", 3), entry("More", "page", "https://radio.example/more", 4)];
+  const titles = (screen: FeedView) => (screen.toolbarItems as BarButtonItem[]).map((button) => button.getTitle());
+
+  beforeEach(() => {
+    vi.spyOn(selectStationManager, "hasStreamingURL").mockReturnValue(false);
+    vi.spyOn(selectStationManager, "hasMultipleStations").mockReturnValue(false);
+  });
+
+  it("puts a playlist's own feed entries first, then other entries up to four buttons", () => {
+    const { screen } = shownFeed([reply([])], true, true, menu);
+    expect(titles(screen)).toEqual(["Home", "Also", "Web", "Events"]);
+  });
+
+  it("offers Compose once comments are enabled and the playlist on a music station, then other entries", () => {
+    vi.spyOn(loginManager, "isEnabled").mockReturnValue(true);
+    const answer = reply([post(`${SECONDS - 100}_rss`)]);
+    answer.data!.comments_enabled = true;
+    const { screen } = shownFeed([answer], true, false, menu);
+    expect(titles(screen)).toEqual(["Compose", "Playlist", "Web", "Events"]);
+    const shell = (screen.rootViewController as unknown as { getMainViewController(): { navigateToPageFromMenu: ReturnType<typeof vi.fn> } }).getMainViewController();
+    (screen.toolbarItems[3] as BarButtonItem).onClick(new Event("click"));
+    expect(shell.navigateToPageFromMenu).toHaveBeenCalledWith(3);
   });
 });

@@ -85,8 +85,9 @@ export class FeedView extends ViewController implements TableViewDelegate {
 
   render(): void {
     radio.addEventListener(Events.RECONNECTED, this.reconnect);
-    alarmManager.renderAlarmBar(this);
+    // Both go in first; the snooze bar last, so that it stands on top.
     this.#shell()?.renderTopNotifyBar(this);
+    alarmManager.renderAlarmBar(this);
     if (this.model.is_music && !this.onAirView) this.#addOnAirCard();
     if (!this.list) this.#addList();
     this.#root()?.addEventListener(Events.SETTINGS_UPDATED, this.onSettingsChanged);

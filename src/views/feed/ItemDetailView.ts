@@ -107,7 +107,7 @@ export class ItemDetailView extends ViewController implements TableViewDelegate 
     if (isRecord(data.original) && Number(data.original.timestamp) !== this.topRow.model.date?.timestamp) {
       this.#showOriginal(data.original as ItemData);
     }
-    const replies = Array.isArray(data.replies) ? (data.replies as ItemData[]) : [];
+    const replies = (Array.isArray(data.replies) ? data.replies : isRecord(data.replies) ? Object.values(data.replies) : []) as ItemData[];
     for (const record of replies) {
       const reply = new Item(record, this.#now);
       reply.hasControls = false;

@@ -1,0 +1,135 @@
+import type { Page } from "@playwright/test";
+import { test, expect, openApp } from "./standin";
+
+interface LoggedRequest {
+  method: string;
+  path: string;
+  query: Record<string, string>;
+}
+
+/**
+ * The real feed screen in a content stack with the real toolbar, under a small root that stands
+ * in for the root controller: its model holds the feed endpoint, its shell the screen lookups.
+ */
+async function showFeedScreen(page: Page): Promise<void> {
+  await openApp(page);
+  await page.waitForFunction(() => (window as any).tunrix?.views?.feed?.FeedView && (window as any).tunrix.ui.ItemDetailView);
+  await page.evaluate(async () => {
+    const w = window as any;
+    const ui = w.tunrix.ui;
+    const api = w.tunrix.models.api;
+    w.Capabilities.Plugins();
+    const config = await (await fetch("config.json")).json();
+    Object.assign(w.namespace("tunrix.models.api"), { url: config.api_url, accountID: config.account.id, tunrixBuildVersion: config.tunrix_build_version });
+    // The texts the model binds at start-up.
+    const texts = await (await fetch("localisation/en.json")).json();
+    w._ = (key: string) => texts[key] || key;
+    w.TunRixAdManager.initialize(config.api_url, new api.Feed(), new api.OnAir());
+    const root = new ui.NavigationController("TunrixController", "div", "App");
+    root.rootViewController = root;
+    document.body.appendChild(root.getViewElement());
+    const content = new ui.NavigationController("MainContentController", "div", "View");
+    root.popToViewController(content, true);
+    const toolbar = new ui.ToolbarBar(null);
+    content.setNavigationBar(toolbar, false);
+    const visible = () => content.visibleViewController;
+    const shell = {
+      renderTopNotifyBar: () => {},
+      getToolBarOffsetHeight: () => toolbar.getViewElement().offsetHeight,
+      navigateToPageFromMenu: () => {},
+      getVisibleViewController: visible,
+      getModalViewController: () => null,
+      underLeftViewController: null,
+    };
+    Object.assign(root, {
+      model: { feed: new api.Feed(), is_music: false },
+      theme: {},
+      getMainViewController: () => shell,
+      getApplicationDomainURL: () => "http://radio.example",
+      getApplicationID: () => config.account.id,
+      isInternalLink: (address: string) => /^http:\/\/radio\.example($|[/?#])/.test(address),
+      setShareModel: () => {},
+      requestBannerAd: () => {},
+      disableTouch: () => {},
+      showSong: () => {},
+      showPlaylist: () => {},
+    });
+    const feed = new w.tunrix.views.feed.FeedView("main", false, false, false);
+    w.feedScreen = feed;
+    content.popToViewController(feed, true);
+  });
+}
+
+const feedRequests = async (page: Page) =>
+  ((await (await page.request.get("/__standin/requests")).json()) as LoggedRequest[]).filter((request) => request.path === "/api/feed");
+
+test("the feed screen shows the stand-in's feed, loads more by scrolling and opens an item's detail", async ({ page }) => {
+  await showFeedScreen(page);
+  const rows = page.locator("#feedlist section.Item");
+  const feedRows = page.locator("#feedlist section.Item:not(.PromoAd)");
+  // The first page of twenty, under the on-air promotions of the ad manager.
+  await expect(feedRows).toHaveCount(20);
+  await expect(rows.first()).toHaveClass(/PromoAd/);
+  await expect(page.locator("section.Item.Twitter").first()).toContainText("Tonight at 8");
+  expect((await feedRequests(page)).map((request) => request.query.until)).toEqual([undefined]);
+
+  const screen = page.locator("#FeedView_main");
+  const box = (await screen.boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await expect(async () => {
+    await page.mouse.wheel(0, 1500);
+    await expect(feedRows).toHaveCount(39, { timeout: 500 });
+  }).toPass({ timeout: 15_000 });
+  const requests = await feedRequests(page);
+  expect(requests).toHaveLength(3);
+  expect(requests[2].query.until).toMatch(/^\d+_/);
+  await expect(page.locator("#FeedView_main p.Notice")).toHaveText("Return To Top");
+
+  await page.locator("section.Item.News").dispatchEvent("click");
+  await expect(page.locator("#ItemDetail_news1301")).toBeAttached();
+  await expect.poll(() => page.evaluate(() => (window as any).tunrix.ui.ItemDetailView && document.querySelector("#ItemDetail_news1301")?.parentElement?.id)).toBe(
+    "MainContentController",
+  );
+});
+
+test("a tap on a reply opens the item pager on its parent's page, a detail screen", async ({ page }) => {
+  await showFeedScreen(page);
+  await page.locator("#feedlist section.Item.Facebook", { hasText: "Count me in!" }).click();
+  await expect(page.locator("#ItemsDetailSwipeView")).toBeAttached();
+  await expect(page.locator("#ItemsDetailSwipeView #ItemDetail_fb2001")).toBeAttached();
+  const shownPage = () =>
+    page.evaluate(() => {
+      const model = (window as any).feedScreen.presentedViewController?.model;
+      return model?.items?.[model.currentIndex]?.id;
+    });
+  await expect.poll(shownPage).toBe("fb2001");
+});
+
+test("an item's detail shows the conversation the stand-in holds for it", async ({ page }) => {
+  await showFeedScreen(page);
+  await expect(page.locator("#feedlist section.Item.Message").first()).toBeVisible();
+  await page.evaluate(() => {
+    const w = window as any;
+    const feed = w.feedScreen;
+    const message = feed.list.dataForRowsInSection(0).find((item: any) => item.id === "uc4001");
+    feed.showDetailViewController(new w.tunrix.ui.ItemDetailView(message, true), true);
+  });
+  const detail = page.locator("#ItemDetail_uc4001");
+  await expect(detail.locator(".ConversationWrapper section.Item")).toHaveCount(1);
+  await expect(detail.locator(".ConversationWrapper")).toContainText("Thanks Jo");
+  await expect(detail.locator("#indicator")).toHaveCount(0);
+  const asked = ((await (await page.request.get("/__standin/requests")).json()) as LoggedRequest[]).filter((request) => request.path === "/api/feed/conversation");
+  expect(asked.map((request) => request.query.commentID)).toEqual(["uc4001"]);
+});
+
+test("the start-up opens the feed screen of the first menu entry with the on-air card and the playlist button", async ({ page }) => {
+  await page.goto("/");
+  const screen = page.locator('article[id^="FeedView_"]');
+  // A page of twenty with played songs, less the song on the air, which the card above shows.
+  await expect(screen.locator("#feedlist section.Item:not(.PromoAd)")).toHaveCount(19, { timeout: 15_000 });
+  const onAir = screen.locator(".NowOn #OnAir_feed");
+  await expect(onAir).toContainText("Northern Lights");
+  await expect(screen.locator("#feedlist section.Item.Playlist").first()).toBeAttached();
+  await expect(screen.locator("#feedlist section.Item.Playlist", { hasText: "Northern Lights" })).toHaveCount(0);
+  await expect(page.locator("a.Button", { hasText: "Playlist" })).toBeVisible();
+});
