@@ -9,6 +9,7 @@ import { registerStationSite } from "./stationSite";
 import { registerContentServer } from "./contentServer";
 import { registerFaults } from "./faults";
 import { registerFeedServer } from "./feedServer";
+import { registerRealtime } from "./realtime";
 import { registerUserServer } from "./userServer";
 import { registerAdServer } from "./adServer";
 import { registerOnAirServer } from "./onAirServer";
@@ -44,6 +45,7 @@ export async function buildServer(): Promise<StandinServer> {
   registerFaults(app, standin);
   await registerContentServer(app);
   registerFeedServer(app, standin);
+  registerRealtime(app, standin);
   registerUserServer(app, standin);
   registerAdServer(app);
   registerOnAirServer(app, standin);
