@@ -63,6 +63,9 @@ import "./ui/AlarmBar";
 import "./views/SetAlarmView";
 import "./views/SavedAlarmView";
 import "./views/ActiveAlarmView";
+import "./views/Settings2View";
+import "./views/AboutTunRixView";
+import "./views/DebugModeView";
 
 import "./TunrixApp";
 

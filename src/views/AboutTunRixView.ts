@@ -1,0 +1,84 @@
+import { namespace } from "../ext/namespace";
+import "../events/Touch";
+import { ViewController } from "../ui/ViewController";
+import type { Config } from "../models/Config";
+import { SafeAddress } from "../utils/SafeAddress";
+import "../utils/Capabilities";
+
+/** What the screen reads of the root controller. */
+export interface AboutRoot {
+  model?: { config?: Partial<Config> | null } | null;
+  disableTouch(milliseconds: number): void;
+}
+
+type LegalOpener = (target?: string) => unknown;
+
+export const MAKER_SITE = "https://www.tunrix.com/";
+const BADGE_SHIELD_MS = 1000;
+const BADGE_OPEN_DELAY_MS = 500;
+
+const nativeUtils = () => (globalThis.Capabilities.Plugins.NativeUtils() ? (globalThis.TunRixNativeUtils ?? null) : null);
+
+/** The root controller publishes these once the settings name the legal pages. */
+function legalOpener(name: "showTermsOfUse" | "showPrivacyPolicy"): LegalOpener | null {
+  const opener = (globalThis as unknown as Record<string, unknown>)[name];
+  return typeof opener === "function" ? (opener as LegalOpener) : null;
+}
+
+/** The legal links, the application's version and the maker's badge. */
+export class AboutTunRixView extends ViewController {
+  static readonly CLASS_NAME: string = "AboutTunRixView";
+
+  constructor() {
+    super("AboutTunRixView", "/html/AboutTunRix", null, "article", "Content Stack NoVerticalScroll");
+  }
+
+  render(): void {
+    this.#part("TermsLink")?.addTouchEventListener("touchend", this.onTerms);
+    this.#part("PrivacyLink")?.addTouchEventListener("touchend", this.onPrivacy);
+    this.#part("AboutBadge")?.addTouchEventListener("touchend", this.onBadge);
+    nativeUtils()?.getVersionNumber(this.onVersionNumber);
+  }
+
+  update(): void {
+    this.toolbarItems = [];
+    if (this.navigationController?.navigationBar) this.setToolbarItems([]);
+  }
+
+  dispose(): void {
+    this.#part("TermsLink")?.removeTouchEventListener("touchend", this.onTerms);
+    this.#part("PrivacyLink")?.removeTouchEventListener("touchend", this.onPrivacy);
+    this.#part("AboutBadge")?.removeTouchEventListener("touchend", this.onBadge);
+    super.dispose();
+  }
+
+  onTerms(): void {
+    legalOpener("showTermsOfUse")?.("_blank");
+  }
+
+  onPrivacy(): void {
+    legalOpener("showPrivacyPolicy")?.("_blank");
+  }
+
+  onBadge(): void {
+    this.#root()?.disableTouch(BADGE_SHIELD_MS);
+    setTimeout(() => SafeAddress.openAddress(MAKER_SITE, { target: "_blank", features: "location=no" }), BADGE_OPEN_DELAY_MS);
+  }
+
+  onVersionNumber(version: unknown): void {
+    if (version === null || version === undefined || String(version) === "") return;
+    const area = this.#part("AboutVersion");
+    const name = this.#root()?.model?.config?.account?.name ?? "";
+    if (area) area.textContent = `${name}, Version ${String(version)}`;
+  }
+
+  #part(name: string): HTMLElement | null {
+    return this.getViewElement().querySelector<HTMLElement>("." + name);
+  }
+
+  #root(): AboutRoot | null {
+    return this.rootViewController as unknown as AboutRoot | null;
+  }
+}
+
+namespace("tunrix.views").AboutTunRixView = AboutTunRixView;
