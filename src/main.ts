@@ -45,6 +45,9 @@ import "./controllers/LoginManager";
 import "./controllers/TunRixAdManager";
 import "./views/feed/ItemViewCell";
 import "./ui/ShareView";
+import "./views/Login2View";
+import "./views/LoginView";
+import "./views/ForgotPasswordView";
 
 import "./TunrixApp";
 
