@@ -2,7 +2,6 @@ import { namespace } from "../ext/namespace";
 import { loginManager } from "../controllers/LoginManager";
 import { BarButtonIcons } from "../TunrixVars";
 import { BarButtonItem } from "../ui/BarButtonItem";
-import { InfoMessage } from "../ui/InfoMessage";
 import { SignInScreen, preventDefault } from "./SignInScreen";
 
 const SENT_SECONDS = 5;
@@ -76,7 +75,7 @@ export class ForgotPasswordView extends SignInScreen {
 
   onRequestFailed(message?: string): void {
     this.hideShield();
-    this.showMessage(this.localized("warning"), message ?? "", InfoMessage.WARNING);
+    this.showWarning(message);
   }
 
   dispose(): void {
