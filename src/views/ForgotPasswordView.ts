@@ -38,7 +38,7 @@ export class ForgotPasswordView extends SignInScreen {
   }
 
   update(): void {
-    this.setToolbarItems([
+    this.setToolbar([
       new BarButtonItem(BarButtonIcons.BarButtonItemLogin, "Sign In", this.onSignIn),
       new BarButtonItem(BarButtonIcons.BarButtonItemSave, "Sign Up", this.onSignUp),
     ]);

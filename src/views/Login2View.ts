@@ -110,7 +110,7 @@ export class Login2View extends SignInScreen {
   }
 
   update(): void {
-    this.setToolbarItems([
+    this.setToolbar([
       new BarButtonItem(BarButtonIcons.BarButtonItemSave, "Sign Up", this.showSignUpView),
       new BarButtonItem(BarButtonIcons.BarButtonItemForgotPassword, "Forgot Password", this.onForgotPassword),
     ]);

@@ -83,7 +83,7 @@ export class LoginView extends SignInScreen {
   }
 
   update(): void {
-    this.setToolbarItems([
+    this.setToolbar([
       new BarButtonItem(BarButtonIcons.BarButtonItemSave, "Sign-Up", this.selectSignUpFromNavigation),
       new BarButtonItem(BarButtonIcons.BarButtonItemForgotPassword, "Forgot Password", "#/forgotpassword"),
     ]);

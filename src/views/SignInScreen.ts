@@ -2,6 +2,7 @@ import "../events/Touch";
 import { namespace } from "../ext/namespace";
 import { InfoMessage } from "../ui/InfoMessage";
 import { StatusMessage } from "../ui/StatusMessage";
+import type { View } from "../ui/View";
 import { ViewController } from "../ui/ViewController";
 import type { SignInRoot, SignInShell } from "./signInNeighbours";
 
@@ -63,6 +64,12 @@ export class SignInScreen extends ViewController {
 
   blur(): void {
     this.root()?.blurActiveElement();
+  }
+
+  /** The items are the screen's own; the toolbar shows them where the screen's stack has one. */
+  setToolbar(items: View[]): void {
+    this.toolbarItems = items;
+    if (this.navigationController?.navigationBar) this.setToolbarItems(items);
   }
 
   /** The presenter sends this screen away and shows itself again. */
