@@ -30,10 +30,6 @@ export class InfoMessage {
     box.classList.add("InfoMessage", "Shown", type || InfoMessage.SUCCESS);
   }
 
-  isShown(): boolean {
-    return this.element?.classList.contains("Shown") ?? false;
-  }
-
   #fill(part: Element | null, text: string | null | undefined, asMarkup: boolean): void {
     if (!part) return;
     if (asMarkup) part.innerHTML = sanitizeMarkup(text ?? "");

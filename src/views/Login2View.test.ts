@@ -82,7 +82,6 @@ function harness() {
     restoreInAppBrowser: vi.fn(),
     updateInAppBrowserForLogin: vi.fn(),
   };
-  navigation.rootViewController = navigation;
   navigation.rootViewController = root as unknown as Controller;
   const home = new ViewController("Home", null, null, "article", "Content Stack");
   navigation.pushViewController(home, false);

@@ -1,5 +1,5 @@
 import type { Listener } from "../events/EventDispatcher";
-import type { APIResponse, ReplyCallback } from "../models/api/API";
+import type { ReplyCallback } from "../models/api/API";
 import type { ViewController } from "../ui/ViewController";
 
 /** What the sign-in screens use of the application shell. */
@@ -41,5 +41,3 @@ export interface SignInRoot {
   restoreInAppBrowser(id: string): void;
   updateInAppBrowserForLogin?(url?: string | null): void;
 }
-
-export type { APIResponse };
