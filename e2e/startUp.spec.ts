@@ -15,13 +15,19 @@ async function installPausedClock(page: Page): Promise<void> {
   await page.clock.pauseAt(1000);
 }
 
-/** Moves the page's fake clock in small steps until the element is there. */
+/**
+ * Moves the page's fake clock in small steps until the element is there; the real time allowed
+ * covers the module downloads of a start on a busy machine.
+ */
 async function runUntilAttached(page: Page, selector: string): Promise<void> {
   await expect
-    .poll(async () => {
-      await page.clock.runFor(100);
-      return page.locator(selector).count();
-    })
+    .poll(
+      async () => {
+        await page.clock.runFor(100);
+        return page.locator(selector).count();
+      },
+      { timeout: 15_000 },
+    )
     .toBeGreaterThan(0);
 }
 

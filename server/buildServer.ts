@@ -15,6 +15,7 @@ import { registerAdServer } from "./adServer";
 import { registerOnAirServer } from "./onAirServer";
 import { registerPushService } from "./pushService";
 import { registerNotificationStats } from "./notificationStats";
+import { registerVideoSearch } from "./videoSearch";
 
 export interface StandinServer {
   app: FastifyInstance;
@@ -51,6 +52,7 @@ export async function buildServer(): Promise<StandinServer> {
   registerOnAirServer(app, standin);
   registerPushService(app, standin);
   registerNotificationStats(app);
+  registerVideoSearch(app);
   await registerStaticRoutes(app);
   await registerStationSite(app);
   return { app, standin };
