@@ -66,6 +66,9 @@ import "./views/ActiveAlarmView";
 import "./views/Settings2View";
 import "./views/AboutTunRixView";
 import "./views/DebugModeView";
+import "./views/Login2View";
+import "./views/LoginView";
+import "./views/ForgotPasswordView";
 
 import "./TunrixApp";
 

@@ -1,0 +1,107 @@
+import type { Page } from "@playwright/test";
+import { test, expect } from "./standin";
+
+const EMAIL = "ada.listener@example.com";
+const PASSWORD = "Listen-Live-501";
+
+interface Entry {
+  method: string;
+  path: string;
+  query: Record<string, string>;
+  body: Record<string, string> | null;
+}
+
+const requests = async (page: Page, path: string): Promise<Entry[]> =>
+  (await (await page.request.get("/__standin/requests")).json()).filter((entry: Entry) => entry.path === path);
+
+/** The sample station offers accounts in this test: its settings reply says so on the way. */
+async function membershipEnabled(page: Page): Promise<void> {
+  await page.route("**/api/v1/mobile/settings**", async (route) => {
+    const response = await route.fetch();
+    const reply = await response.json();
+    reply.data.data.membership.enabled = true;
+    await route.fulfill({ response, json: reply });
+  });
+}
+
+/**
+ * The whole start-up, up to the shell with its menu; a build without the feed screen gets a
+ * plain first screen in its place. The root controller's "loggedin" events are counted.
+ */
+async function startApp(page: Page): Promise<void> {
+  await membershipEnabled(page);
+  // The push permission was answered at an earlier run, so its question does not cover the screens.
+  await page.addInitScript(() => localStorage.setItem("notifications.permission", "0"));
+  await page.goto("/");
+  await expect(page.locator("#TunrixController > #MainViewController #drawer li.Row").first()).toBeAttached({ timeout: 15_000 });
+  await page.evaluate(() => {
+    const w = window as any;
+    w.heardLoggedIn = 0;
+    const root = w.TunrixApp.controller;
+    root.addEventListener("loggedin", () => w.heardLoggedIn++);
+    const main = root.getMainViewController();
+    if (!main.getCurrentViewController()) main.setContentViewController(new w.tunrix.ui.ViewController("Home", null, null, "article", "Content Stack"));
+  });
+}
+
+test("a sample user resets the password and signs in through the modal sign-in screen", async ({ page }) => {
+  const consoleText: string[] = [];
+  page.on("console", (message) => consoleText.push(message.text()));
+  await startApp(page);
+
+  await page.evaluate(() => (location.hash = "#/signup"));
+  const login = page.locator("article#LoginView");
+  await expect(login.locator("h1")).toHaveText("Sign In");
+  await expect(login.locator(".InfoMessage")).toHaveText("Already a club member from our website?You can use the same email and password below.");
+  const toolbar = page.locator("footer#Toolbar");
+  await expect(toolbar.getByText("Forgot Password")).toBeVisible();
+
+  // The password reset, over the sign-in screen: blanks are refused on the screen, an unknown
+  // address by the server, a known one closes the screen with the sent text.
+  await toolbar.getByText("Forgot Password").click();
+  const reset = page.locator("article#ForgotPasswordView");
+  await expect(reset.locator("h1")).toHaveText("Forgot Password");
+  await reset.locator("input#email").fill("   ");
+  await reset.getByText("Retrieve Password").click();
+  await expect(reset.locator(".InfoMessage.Warning")).toHaveText("WarningInvalid email.");
+  expect(await requests(page, "/api/user/forgotPassword")).toEqual([]);
+
+  await reset.locator("input#email").fill("nobody@example.com");
+  await reset.getByText("Retrieve Password").click();
+  await expect(reset.locator(".InfoMessage.Warning")).toHaveText("WarningNo account uses this email address");
+
+  await reset.locator("input#email").fill(` ${EMAIL} `);
+  await reset.getByText("Retrieve Password").click();
+  await expect(page.locator("#StatusMessage")).toHaveText("Password Sent. Please check your email.");
+  await expect(reset).toHaveCount(0);
+  const resets = await requests(page, "/api/user/forgotPassword");
+  expect(resets.map((entry) => entry.query.email)).toEqual(["nobody@example.com", EMAIL]);
+
+  // Back on the sign-in screen: a wrong password is refused in its info box, the right one signs in.
+  await expect(login.locator("input#email")).toBeVisible();
+  await login.locator("input#email").fill(EMAIL);
+  await login.locator("input#password").fill("not-the-password");
+  await login.getByRole("button", { name: "Sign In", exact: true }).click();
+  await expect(login.locator(".InfoMessage.Warning")).toHaveText("WarningUsername or password is incorrect.");
+  expect(await page.evaluate(() => localStorage.getItem("user.access_token"))).toBeNull();
+
+  await login.locator("input#password").fill(PASSWORD);
+  await login.getByRole("button", { name: "Sign In", exact: true }).click();
+  await expect(page.locator("#StatusMessage")).toHaveText("Welcome, Ada");
+  await expect(login).toHaveCount(0);
+  expect(await page.evaluate(() => (window as any).heardLoggedIn)).toBe(1);
+  const record = await page.evaluate(() => ({
+    token: localStorage.getItem("user.access_token"),
+    pending: localStorage.getItem("user.pending_access_token"),
+    name: localStorage.getItem("user.first_name"),
+    notified: localStorage.getItem("user.notified_of_activation"),
+  }));
+  expect(record).toMatchObject({ pending: null, name: "Ada", notified: "true" });
+  expect(record.token).toMatch(/.+/);
+
+  const logins = await requests(page, "/api/user/login");
+  expect(logins.map((entry) => entry.body?.password)).toEqual(["not-the-password", PASSWORD]);
+  expect(logins[1].body).toMatchObject({ login: EMAIL, remember_me: "1" });
+  // Neither password nor token reaches the console.
+  expect(consoleText.filter((text) => text.includes(PASSWORD) || text.includes("not-the-password") || text.includes(record.token!))).toEqual([]);
+});

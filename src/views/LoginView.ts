@@ -1,0 +1,221 @@
+import { namespace } from "../ext/namespace";
+import { UserRecord } from "../controllers/UserRecord";
+import type { APIResponse } from "../models/api/API";
+import { BarButtonIcons, Events } from "../TunrixVars";
+import { BarButtonItem } from "../ui/BarButtonItem";
+import "../utils/Capabilities";
+import { SignInScreen, preventDefault } from "./SignInScreen";
+import type { SignInEndpoint } from "./signInNeighbours";
+
+const FACEBOOK_PERMISSIONS = ["public_profile", "email", "user_friends"];
+const FACEBOOK_GRAPH_PATH = "me?fields=id,first_name,last_name,picture,email,gender";
+const NOT_ACTIVATED_MSG = "User has not been activated";
+const REMEMBER_ME = 1;
+
+interface FacebookService {
+  login(permissions: string[], success: (result: unknown) => void, failure: (error: unknown) => void): void;
+  api(path: string, permissions: string[], success: (profile: unknown) => void, failure: (error: unknown) => void): void;
+}
+
+const nativeUtils = () => (globalThis as unknown as { TunRixNativeUtils?: FacebookService }).TunRixNativeUtils ?? null;
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === "object" && value !== null && !Array.isArray(value);
+}
+
+const dataOf = (reply: unknown): Record<string, unknown> => (isRecord(reply) && isRecord(reply.data) ? reply.data : {});
+
+/** A native error as a text: texts unchanged, anything else as JSON. */
+function errorText(error: unknown): string {
+  return typeof error === "string" ? error : (JSON.stringify(error) ?? String(error));
+}
+
+/**
+ * The first-generation sign-in, shown as a content screen: it sends its own requests to the
+ * user endpoint and writes the user record through the root, so a sign-in is in force at once.
+ */
+export class LoginView extends SignInScreen {
+  static readonly CLASS_NAME: string = "LoginView";
+
+  facebookLoginInProgress = false;
+  #autoFacebookLogin = false;
+  #rendered = false;
+  #email: HTMLInputElement | null = null;
+  #password: HTMLInputElement | null = null;
+  #facebookButton: HTMLElement | null = null;
+  #submitButton: HTMLElement | null = null;
+
+  constructor(..._ignored: unknown[]) {
+    super("LoginView", "Login");
+  }
+
+  setAutoFacebookLogin(flag: boolean): void {
+    this.#autoFacebookLogin = flag;
+    this.checkAutoFacebookLogin();
+  }
+
+  /** Also heard whenever a touch on the content closes the open menu. */
+  checkAutoFacebookLogin(): void {
+    if (this.#autoFacebookLogin && this.#rendered) this.fbLogin();
+  }
+
+  selectSignUpFromNavigation(): void {
+    this.shell()?.navigateToPageUsingURL("#/signup");
+  }
+
+  // Life cycle
+
+  render(): void {
+    if (!this.#rendered) {
+      this.#rendered = true;
+      this.#facebookButton = this.element(".FacebookButton");
+      this.#facebookButton?.addTouchEventListener("touchstart", this.onFacebookButtonClick);
+      const shell = this.shell();
+      shell?.removeCloseNavigationOnTouchEventListener(this.checkAutoFacebookLogin);
+      shell?.addCloseNavigationOnTouchEventListener(this.checkAutoFacebookLogin);
+      this.checkAutoFacebookLogin();
+      this.#submitButton = this.element(".Submit");
+      this.#submitButton?.addTouchEventListener("touchstart", this.onSubmit);
+      this.keepFormsFromSubmitting();
+      this.findInfoBox();
+    }
+    this.#showOpeningMessage();
+  }
+
+  update(): void {
+    this.setToolbar([
+      new BarButtonItem(BarButtonIcons.BarButtonItemSave, "Sign-Up", this.selectSignUpFromNavigation),
+      new BarButtonItem(BarButtonIcons.BarButtonItemForgotPassword, "Forgot Password", "#/forgotpassword"),
+    ]);
+    this.#showOpeningMessage();
+  }
+
+  dispose(): void {
+    this.shell()?.removeCloseNavigationOnTouchEventListener(this.checkAutoFacebookLogin);
+    this.#facebookButton?.removeTouchEventListener("touchstart", this.onFacebookButtonClick);
+    this.#submitButton?.removeTouchEventListener("touchstart", this.onSubmit);
+    super.dispose();
+  }
+
+  // Own sign-in
+
+  onSubmit(event?: Event): void {
+    preventDefault(event);
+    this.#email ??= this.element<HTMLInputElement>("input#email");
+    this.#password ??= this.element<HTMLInputElement>("input#password");
+    this.showShield();
+    this.showStatus("Logging in...");
+    const user = this.#endpoint();
+    if (!user) {
+      this.onLoginError();
+      return;
+    }
+    user.login(this.#email?.value ?? "", this.#password?.value ?? "", REMEMBER_ME, this.#deviceID(), this.onLoginStatus, this.onLoginError);
+  }
+
+  onLoginStatus(reply: APIResponse): void {
+    this.hideShield();
+    if (reply?.status === "success") this.#signedIn(dataOf(reply));
+    else this.showWarning(this.#refusalText(reply));
+  }
+
+  onLoginError(): void {
+    this.hideShield();
+    this.showWarning(this.localized("error"));
+  }
+
+  // Facebook sign-in
+
+  onFacebookButtonClick(event?: Event): void {
+    preventDefault(event);
+    if (globalThis.Capabilities.Plugins.NativeUtils()) this.fbLogin();
+  }
+
+  fbLogin(): void {
+    const native = nativeUtils();
+    if (this.facebookLoginInProgress || !native) return;
+    this.facebookLoginInProgress = true;
+    this.showShield();
+    native.login(FACEBOOK_PERMISSIONS, this.fbLoginSuccess, this.fbError);
+  }
+
+  fbLoginSuccess(): void {
+    this.fbRequestuserInfo();
+  }
+
+  fbRequestuserInfo(): void {
+    nativeUtils()?.api(FACEBOOK_GRAPH_PATH, FACEBOOK_PERMISSIONS, this.fbRequestuserInfoSuccess, this.fbError);
+  }
+
+  fbRequestuserInfoSuccess(profile: unknown): void {
+    const email = isRecord(profile) ? profile.email : null;
+    const user = this.#endpoint();
+    if (typeof email !== "string" || email === "") {
+      this.#facebookFailed("Facebook: account has no valid email.");
+    } else if (!user) {
+      this.onThirdPartyLoginError();
+    } else {
+      user.thirdPartyLogin(this.#deviceID(), "facebook", encodeURIComponent(JSON.stringify(profile)), this.onThirdPartyLoginStatus, this.onThirdPartyLoginError);
+    }
+  }
+
+  onThirdPartyLoginStatus(reply: APIResponse): void {
+    if (reply?.status === "success") {
+      this.hideShield();
+      this.#signedIn(dataOf(reply));
+    } else {
+      this.#facebookFailed(this.#refusalText(reply));
+    }
+  }
+
+  /** A development build may carry a user record to stand in when the server cannot be reached. */
+  onThirdPartyLoginError(): void {
+    const dummy = this.root()?.model?.config?.dummy_login;
+    if (isRecord(dummy)) {
+      this.hideShield();
+      this.#signedIn(dummy);
+    } else {
+      this.#facebookFailed(this.localized("error"));
+    }
+  }
+
+  fbError(error: unknown): void {
+    this.#facebookFailed("Facebook: " + errorText(error));
+  }
+
+  // Steps
+
+  #facebookFailed(message: string): void {
+    this.hideShield();
+    this.showWarning(message);
+    this.facebookLoginInProgress = false;
+  }
+
+  /** Every field goes into the user record, the access token among them, so the user is signed in. */
+  #signedIn(user: Record<string, unknown>): void {
+    const root = this.root();
+    for (const [field, value] of Object.entries(user)) root?.setUserSetting(field, UserRecord.storedText(value));
+    this.showStatus(this.localized("login.success") + UserRecord.storedText(user.first_name ?? ""));
+    root?.dispatchEvent(Events.LOGGEDIN);
+    root?.showHomeScreen();
+  }
+
+  #refusalText(reply: APIResponse | null | undefined): string {
+    return this.localized(reply?.msg === NOT_ACTIVATED_MSG ? "error.login_user_not_active" : "error.login_credentials");
+  }
+
+  #endpoint(): SignInEndpoint | null {
+    return this.root()?.model?.user ?? null;
+  }
+
+  #deviceID(): string | number {
+    return this.root()?.getDeviceID() ?? Date.now();
+  }
+
+  #showOpeningMessage(): void {
+    const label = location.hash === "#/login/signup" ? "login.from_signup" : "login.instructions";
+    this.showMessage(this.localized("login.greeting"), this.localized(label), "Info");
+  }
+}
+
+namespace("tunrix.views").LoginView = LoginView;
