@@ -11,6 +11,7 @@ import { registerFaults } from "./faults";
 import { registerFeedServer } from "./feedServer";
 import { registerUserServer } from "./userServer";
 import { registerAdServer } from "./adServer";
+import { registerVastServer } from "./vastServer";
 import { registerOnAirServer } from "./onAirServer";
 import { registerPushService } from "./pushService";
 import { registerNotificationStats } from "./notificationStats";
@@ -46,6 +47,7 @@ export async function buildServer(): Promise<StandinServer> {
   registerFeedServer(app, standin);
   registerUserServer(app, standin);
   registerAdServer(app);
+  registerVastServer(app);
   registerOnAirServer(app, standin);
   registerPushService(app, standin);
   registerNotificationStats(app);

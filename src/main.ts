@@ -46,6 +46,7 @@ import "./controllers/LoginManager";
 import "./controllers/TunRixAdManager";
 import "./views/feed/ItemViewCell";
 import "./ui/ShareView";
+import "./ui/PreRollView";
 
 // The start page's own script: namespaces and the plugins' script side first, then the
 // start-up once the platform reports ready.

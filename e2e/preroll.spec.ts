@@ -1,0 +1,92 @@
+import type { APIRequestContext, Page } from "@playwright/test";
+import { test, expect, openApp } from "./standin";
+
+const PLAYING = 1003;
+
+interface LoggedRequest {
+  method: string;
+  path: string;
+  query: Record<string, string>;
+}
+
+async function requests(request: APIRequestContext): Promise<LoggedRequest[]> {
+  return (await request.get("/__standin/requests")).json();
+}
+
+const pixelsOf = (log: LoggedRequest[]) => log.filter((entry) => entry.path.startsWith("/vast/pixel/")).map((entry) => `${entry.query.ad} ${entry.path.slice("/vast/pixel/".length)}`);
+
+/**
+ * The app with the first sample station's stream and a pre-roll address of the VAST stand-in.
+ * A small root stands in for the root controller: its pre-roll hook presents the VAST pop-over
+ * over a content screen, as the root's does with the pre-roll mode "imasdk" off.
+ */
+async function radioWithPreRoll(page: Page, origin: string, ad: string): Promise<void> {
+  await openApp(page);
+  await page.waitForFunction(() => (window as any).tunrix?.ui?.PreRollView);
+  const port = new URL(origin).port;
+  await page.evaluate(
+    ([stream, preRoll]) => {
+      const w = window as any;
+      const ui = w.tunrix.ui;
+      w.Capabilities.Plugins();
+      const root = new ui.NavigationController("TunrixController", "div", "App");
+      root.rootViewController = root;
+      document.body.appendChild(root.getViewElement());
+      const content = new ui.NavigationController("MainContentController", "div", "View");
+      root.popToViewController(content, true);
+      content.setNavigationBar(new ui.ToolbarBar(null), false);
+      const screen = new ui.ViewController("HomeView", null, {}, "article", "Content Stack");
+      content.popToViewController(screen, true);
+      const bars = { setHiddenBrandingBar: () => {}, setHiddenToolBar: () => {}, setHiddenTopNotifyBar: () => {} };
+      Object.assign(root, {
+        theme: { accountLogo: "/api/pictures/logo.png" },
+        getMainViewController: () => bars,
+        getStationName: () => "Station One",
+        restoreInAppBrowser: () => {},
+      });
+      w.__popOvers = 0;
+      w.Radio.onPreroll = () => {
+        w.__popOvers += 1;
+        screen.setEnableToolbarItems(false, true);
+        screen.presentPopoverViewController(new ui.PreRollView(), true);
+      };
+      w.Radio.setPreRollURL(preRoll);
+      w.Radio.initWithURL(stream);
+    },
+    [`http://stream.localhost:${port}/stream/station1`, `http://ads.localhost:${port}/vast/${ad}?t=[timestamp]`],
+  );
+  await page.waitForFunction(() => (window as any).Radio.isEnabled());
+}
+
+const radioState = (page: Page) => page.evaluate(() => (window as any).Radio.state);
+
+test("a VAST pre-roll through a wrapper plays with its pixels, then the stream starts and the pop-over closes", async ({ page, request, standin }) => {
+  await radioWithPreRoll(page, standin.origin, "wrapper");
+  await page.evaluate(() => (window as any).Radio.playOrPause());
+
+  await expect(page.locator("article#PreRollView audio#mediaPlayer")).toHaveCount(1);
+  await expect(page.locator("article#PreRollView .preRoleTimer")).toHaveText(/Your program will resume/);
+  await expect.poll(async () => pixelsOf(await requests(request)), { timeout: 15_000 }).toEqual(
+    expect.arrayContaining(["wrapper impression", "inline impression", "inline creativeView", "inline start", "inline midpoint", "inline complete"]),
+  );
+  await expect.poll(() => radioState(page), { timeout: 15_000 }).toBe(PLAYING);
+  await expect(page.locator("article#PreRollView")).toHaveCount(0);
+
+  const log = await requests(request);
+  const vastAt = log.findIndex((entry) => entry.path === "/vast/wrapper");
+  const mediaAt = log.findIndex((entry) => entry.path === "/vast/media/sponsor.mp3");
+  expect(vastAt).toBeGreaterThanOrEqual(0);
+  expect(log.findIndex((entry) => entry.path === "/vast/inline")).toBeGreaterThan(vastAt);
+  expect(mediaAt).toBeGreaterThan(vastAt);
+  expect(pixelsOf(log).filter((pixel) => pixel.endsWith("error"))).toEqual([]);
+  await expect.poll(async () => (await request.get("/__standin/streams")).json()).toMatchObject([{ station: "station1" }]);
+  expect(await page.evaluate(() => (window as any).__popOvers)).toBe(1);
+});
+
+test("an ad without a file the web view can play reports VAST error 403 and the stream starts", async ({ page, request, standin }) => {
+  await radioWithPreRoll(page, standin.origin, "unsupported");
+  await page.evaluate(() => (window as any).Radio.playOrPause());
+  await expect.poll(() => radioState(page), { timeout: 15_000 }).toBe(PLAYING);
+  await expect(page.locator("article#PreRollView")).toHaveCount(0);
+  await expect.poll(async () => (await requests(request)).filter((entry) => entry.path === "/vast/pixel/error").map((entry) => entry.query.code)).toEqual(["403"]);
+});
