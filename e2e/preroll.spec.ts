@@ -17,15 +17,15 @@ const pixelsOf = (log: LoggedRequest[]) => log.filter((entry) => entry.path.star
 
 /**
  * The app with the first sample station's stream and a pre-roll address of the VAST stand-in.
- * A small root stands in for the root controller: its pre-roll hook presents the VAST pop-over
- * over a content screen, as the root's does with the pre-roll mode "imasdk" off.
+ * A small root stands in for the root controller: its pre-roll hook presents the pop-over over a
+ * content screen, as the root's does (the VAST one with the pre-roll mode "imasdk" off).
  */
-async function radioWithPreRoll(page: Page, origin: string, ad: string): Promise<void> {
+async function radioWithPreRoll(page: Page, origin: string, ad: string, popOver = "PreRollView"): Promise<void> {
   await openApp(page);
   await page.waitForFunction(() => (window as any).tunrix?.ui?.PreRollView);
   const port = new URL(origin).port;
   await page.evaluate(
-    ([stream, preRoll]) => {
+    ([stream, preRoll, popOverClass]) => {
       const w = window as any;
       const ui = w.tunrix.ui;
       w.Capabilities.Plugins();
@@ -42,20 +42,34 @@ async function radioWithPreRoll(page: Page, origin: string, ad: string): Promise
         theme: { accountLogo: "/api/pictures/logo.png" },
         getMainViewController: () => bars,
         getStationName: () => "Station One",
+        model: { config: { preroll: { imasdk: popOverClass === "PreRoll2View", imasdk_host: "" } } },
         restoreInAppBrowser: () => {},
       });
       w.__popOvers = 0;
       w.Radio.onPreroll = () => {
         w.__popOvers += 1;
         screen.setEnableToolbarItems(false, true);
-        screen.presentPopoverViewController(new ui.PreRollView(), true);
+        screen.presentPopoverViewController(new ui[popOverClass](), true);
       };
       w.Radio.setPreRollURL(preRoll);
       w.Radio.initWithURL(stream);
     },
-    [`http://stream.localhost:${port}/stream/station1`, `http://ads.localhost:${port}/vast/${ad}?t=[timestamp]`],
+    [`http://stream.localhost:${port}/stream/station1`, `http://ads.localhost:${port}/vast/${ad}?t=[timestamp]`, popOver],
   );
   await page.waitForFunction(() => (window as any).Radio.isEnabled());
+  // The texts as the application model loads them.
+  await page.evaluate(
+    () =>
+      new Promise<void>((resolve) => {
+        const Localisation = (window as any).tunrix.models.Localisation;
+        const table = new Localisation("en");
+        table.addEventListener("load", () => {
+          Localisation.publishLookup(table);
+          resolve();
+        });
+        table.load();
+      }),
+  );
 }
 
 const radioState = (page: Page) => page.evaluate(() => (window as any).Radio.state);
@@ -89,4 +103,27 @@ test("an ad without a file the web view can play reports VAST error 403 and the 
   await expect.poll(() => radioState(page), { timeout: 15_000 }).toBe(PLAYING);
   await expect(page.locator("article#PreRollView")).toHaveCount(0);
   await expect.poll(async () => (await requests(request)).filter((entry) => entry.path === "/vast/pixel/error").map((entry) => entry.query.code)).toEqual(["403"]);
+});
+
+test("the SDK pre-roll loads the SDK from the configured host, plays the ad tag's ad, then the stream", async ({ page, request, standin }) => {
+  await radioWithPreRoll(page, standin.origin, "inline", "PreRoll2View");
+  await page.evaluate(() => (window as any).Radio.playOrPause());
+
+  await expect(page.locator("article#PreRoll2View #preRoll2 video#mediaPlayer")).toHaveCount(1);
+  await expect(page.locator("article#PreRoll2View .preRoll2Timer")).toHaveText(/^Your program will resume (shortly\.|in \d second\(s\)\.)$/);
+  await expect.poll(async () => pixelsOf(await requests(request)), { timeout: 15_000 }).toEqual(expect.arrayContaining(["inline impression", "inline start", "inline complete"]));
+  await expect.poll(() => radioState(page), { timeout: 15_000 }).toBe(PLAYING);
+  await expect(page.locator("article#PreRoll2View")).toHaveCount(0);
+
+  const paths = (await requests(request)).map((entry) => entry.path);
+  expect(paths).toContain("/js/sdkloader/ima3.js");
+  expect(paths.indexOf("/vast/inline")).toBeGreaterThan(paths.indexOf("/js/sdkloader/ima3.js"));
+  expect(await page.evaluate(() => document.querySelectorAll('script[src$="/js/sdkloader/ima3.js"]').length)).toBe(1);
+});
+
+test("an SDK ad tag without an ad ends the SDK pre-roll at once and the stream starts", async ({ page, standin }) => {
+  await radioWithPreRoll(page, standin.origin, "empty", "PreRoll2View");
+  await page.evaluate(() => (window as any).Radio.playOrPause());
+  await expect.poll(() => radioState(page), { timeout: 15_000 }).toBe(PLAYING);
+  await expect(page.locator("article#PreRoll2View")).toHaveCount(0);
 });

@@ -12,6 +12,7 @@ import { registerFeedServer } from "./feedServer";
 import { registerUserServer } from "./userServer";
 import { registerAdServer } from "./adServer";
 import { registerVastServer } from "./vastServer";
+import { registerImaSdk } from "./imaSdk";
 import { registerOnAirServer } from "./onAirServer";
 import { registerPushService } from "./pushService";
 import { registerNotificationStats } from "./notificationStats";
@@ -48,6 +49,7 @@ export async function buildServer(): Promise<StandinServer> {
   registerUserServer(app, standin);
   registerAdServer(app);
   registerVastServer(app);
+  registerImaSdk(app);
   registerOnAirServer(app, standin);
   registerPushService(app, standin);
   registerNotificationStats(app);

@@ -47,6 +47,7 @@ import "./controllers/TunRixAdManager";
 import "./views/feed/ItemViewCell";
 import "./ui/ShareView";
 import "./ui/PreRollView";
+import "./ui/PreRoll2View";
 
 // The start page's own script: namespaces and the plugins' script side first, then the
 // start-up once the platform reports ready.

@@ -9,7 +9,9 @@ import { VastAdClient, type VastAd, type VastAdTracker, type VastCreative, type 
 import { ActivityIndicatorView, ActivityIndicatorViewStyleWhite } from "./ActivityIndicatorView";
 import { chooseAdFile } from "./chooseAdFile";
 import { Overlay } from "./Overlay";
-import { applyiOSRule, closePreRoll, inAppBrowser, nativeUtils, openOutside, setHiddenBars, startStreamAfterPreRoll, type PreRollRoot } from "./preRollSteps";
+import { openOutside } from "../utils/openOutside";
+import { applyiOSRule } from "../controllers/adTagiOSRule";
+import { closePreRoll, inAppBrowser, nativeUtils, setHiddenBars, startStreamAfterPreRoll, type PreRollRoot } from "./preRollSteps";
 import { ViewController } from "./ViewController";
 
 const VIDEO_POSTER = "/media/placeholder/video_poster.png";

@@ -1,7 +1,5 @@
 import { radio } from "../controllers/Radio";
 import "../utils/Capabilities";
-import { Utilities } from "../utils/Common";
-import { SafeAddress } from "../utils/SafeAddress";
 
 /** What a pre-roll pop-over reaches through its root controller. */
 export interface PreRollRoot {
@@ -13,7 +11,7 @@ export interface PreRollRoot {
   getStationName(): string;
   theme: { accountLogo?: string } | null;
   restoreInAppBrowser(id: string): void;
-  model?: { config?: { preroll?: { imasdk_url?: string } } | null } | null;
+  model?: { config?: { preroll?: { imasdk_host?: string } } | null } | null;
 }
 
 /** The native sides a pre-roll pop-over calls, each only when its plugin is present. */
@@ -33,11 +31,9 @@ export interface PreRollInAppBrowser {
 interface PlatformGlobals {
   TunRixNativeUtils?: PreRollNativeUtils;
   TunRixInAppBrowser?: PreRollInAppBrowser;
-  navigator: { app?: { loadUrl?(url: string, options: { openExternal: boolean }): void } };
 }
 
 const RESTORE_ID = "IABPreRoll";
-const IOS9_MARKER = "tunrix=ios9";
 
 const platform = () => globalThis as unknown as PlatformGlobals;
 
@@ -68,31 +64,4 @@ export function closePreRoll(root: PreRollRoot | null, presenter: { setEnableToo
   presenter.setEnableToolbarItems(true, false);
   root?.restoreInAppBrowser(RESTORE_ID);
   presenter.dismissViewController();
-}
-
-/**
- * On iOS an ad tag may ask, by its marker, that video ads be dropped on iOS 9 and later (their
- * inline playback breaks there): the marker leaves the address and the answer says whether to drop.
- */
-export function applyiOSRule(url: string): { url: string; abandonVideo: boolean } {
-  if (!Utilities.isiOS() || !url.includes(IOS9_MARKER)) return { url, abandonVideo: false };
-  const marker = /[?&]tunrix=ios9/.exec(url);
-  if (!marker) return { url, abandonVideo: Utilities.isiOSVersionOrGreater(9) };
-  let rest = url.slice(marker.index + marker[0].length);
-  // A marker that opened the query hands its "?" on to the next parameter.
-  if (marker[0].startsWith("?") && rest.startsWith("&")) rest = "?" + rest.slice(1);
-  const cleaned = url.slice(0, marker.index) + rest;
-  return { url: cleaned, abandonVideo: Utilities.isiOSVersionOrGreater(9) };
-}
-
-/** An advertiser's link opens outside the application, and only when it is an http(s) address. */
-export function openOutside(address: unknown): void {
-  if (!SafeAddress.isHttpAddress(address)) {
-    console.log("pre-roll: refused an ad link that may not be opened");
-    return;
-  }
-  const app = platform().navigator.app;
-  if (Utilities.isAndroid() && typeof app?.loadUrl === "function") app.loadUrl(address, { openExternal: true });
-  else if (Utilities.isiOS()) window.open(address, "_system");
-  else window.open(address, "_blank");
 }
