@@ -61,13 +61,16 @@ async function radioWithPreRoll(page: Page, origin: string, ad: string, popOver 
   await page.evaluate(
     () =>
       new Promise<void>((resolve) => {
-        const Localisation = (window as any).tunrix.models.Localisation;
-        const table = new Localisation("en");
-        table.addEventListener("load", () => {
-          Localisation.publishLookup(table);
-          resolve();
+        const w = window as any;
+        w.lodex("/models/Localisation", () => {
+          const Localisation = w.tunrix.models.Localisation;
+          const table = new Localisation("en");
+          table.addEventListener("load", () => {
+            Localisation.publishLookup(table);
+            resolve();
+          });
+          table.load();
         });
-        table.load();
       }),
   );
 }

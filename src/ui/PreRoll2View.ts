@@ -2,13 +2,15 @@ import { namespace } from "../ext/namespace";
 import { radio } from "../controllers/Radio";
 import type { PreRollModule } from "../controllers/PreRollModule";
 import "../controllers/TunRixAdManager";
-import "../models/Localisation";
 import "../utils/Capabilities";
 import { Utilities } from "../utils/Common";
 import { ActivityIndicatorView, ActivityIndicatorViewStyleWhite } from "./ActivityIndicatorView";
 import { Overlay } from "./Overlay";
 import { closePreRoll, inAppBrowser, nativeUtils, setHiddenBars, startStreamAfterPreRoll, type PreRollRoot } from "./preRollSteps";
 import { ViewController } from "./ViewController";
+
+/** The localised text; the texts' module is loaded by the application model, not by the start page. */
+const text = (key: string): string => (typeof globalThis._ === "function" ? globalThis._(key) : key);
 
 /**
  * The full-screen pop-over that plays the pre-roll through the interactive-media-ads SDK before
@@ -65,8 +67,8 @@ export class PreRoll2View extends ViewController {
     module.initialize(
       radio.getPreRollURL() ?? "",
       this.#root()?.theme?.accountLogo ?? "",
-      globalThis._("preroll.default_timer_text"),
-      globalThis._("preroll.timer_text"),
+      text("preroll.default_timer_text"),
+      text("preroll.timer_text"),
       this.onBeforePlay,
       this.onAfterPlay,
       this.onDestroy,
