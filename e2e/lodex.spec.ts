@@ -25,6 +25,8 @@ function consoleLines(page: Page): string[] {
 
 test.beforeEach(async ({ page }) => {
   await openApp(page);
+  // The start-up switches the loader to development mode; these tests cover the release mode.
+  await page.evaluate(() => ((window as any).lodex.dev_mode = false));
 });
 
 test("a shared requirement is downloaded and run once, before the modules that need it", async ({ page, request }) => {
@@ -142,15 +144,15 @@ test("an app module loads through its build-time import, without a download, and
   page,
   request,
 }) => {
-  // The start page does not include the localisation module itself: it arrives as its own chunk.
-  expect(await page.evaluate(() => typeof (window as any).tunrix?.models?.Localisation)).toBe("undefined");
-  await load(page, "/models/Localisation", "models/Localisation", `${FIXTURES}/needsApp.js`);
-  expect(await page.evaluate(() => typeof (window as any).tunrix.models.Localisation)).toBe("function");
+  // The start page does not include the touch shield itself: it arrives as its own chunk.
+  expect(await page.evaluate(() => typeof (window as any).tunrix?.controllers?.TouchShield)).toBe("undefined");
+  await load(page, "/controllers/TouchShield", "controllers/TouchShield", `${FIXTURES}/needsApp.js`);
+  expect(await page.evaluate(() => typeof (window as any).tunrix.controllers.TouchShield)).toBe("function");
   expect(await runs(page)).toEqual(["needsApp:function"]);
   const log: Array<{ path: string }> = await (await request.get("/__standin/requests")).json();
   const paths = log.map((entry) => entry.path);
-  expect(paths.filter((path) => path.startsWith("/models/"))).toEqual([]);
-  expect(paths.filter((path) => /^\/assets\/Localisation-.*\.js$/.test(path))).toHaveLength(1);
+  expect(paths.filter((path) => path.startsWith("/controllers/"))).toEqual([]);
+  expect(paths.filter((path) => /^\/assets\/TouchShield-.*\.js$/.test(path))).toHaveLength(1);
 });
 
 test("a requirement cycle is named on the console and its modules never run", async ({ page, baseURL }) => {

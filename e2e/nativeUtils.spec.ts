@@ -1,5 +1,5 @@
 import type { Page } from "@playwright/test";
-import { test, expect, openApp } from "./standin";
+import { test, expect, openApp, keepRootControllerOut } from "./standin";
 import { streamAddress } from "../server/liveStream";
 
 // Drives the native utilities plugin from the page, as the app would, and records every reply
@@ -166,6 +166,7 @@ test("the alarm answers OK, then what the phone delivers; push registration answ
 });
 
 test("the device panel rings the alarm and delivers a push to the app", async ({ page }) => {
+  await keepRootControllerOut(page);
   await page.goto("/device/");
   const app = (await (await page.locator("#phone-frame").elementHandle())!.contentFrame())!;
   await app.waitForFunction(() => (window as any).TunRixNativeUtils);

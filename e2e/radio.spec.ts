@@ -73,14 +73,15 @@ test("the toggle plays a station, stop ends its stream, and the next start goes 
   await expect.poll(() => states(page)).toEqual([BUFFERING, PLAYING, STOPPED]);
   await expect.poll(() => openStreams(request)).toEqual([]);
 
-  // Until the pre-roll pop-overs exist, the default hook starts the stream as a finished ad would.
+  // The hook stands in for the pre-roll pop-over: it starts the stream as a finished ad would.
   await page.evaluate((preRoll) => {
     const w = window as any;
     w.Radio.setPreRollURL(preRoll);
-    const hook = w.Radio.onPreroll;
     w.Radio.onPreroll = () => {
       w.__prerolls = (w.__prerolls ?? 0) + 1;
-      hook();
+      w.Radio.enableRemoteControls(true);
+      w.Radio.setPreRollPlayed(true);
+      w.Radio.play();
     };
     w.Radio.playOrPause();
   }, PRE_ROLL);

@@ -35,8 +35,23 @@ export const test = base.extend<{ resetStandin: void }, WorkerFixtures>({
 
 export { expect };
 
-/** Opens the start page and waits until the phone stand-in has reported "deviceready". */
+/** The build's chunks of the application model and the root controller. */
+const ROOT_MODULES = /\/assets\/Tunrix(Model|Controller)-[^/]+\.js$/;
+
+/** The start-up stops after the shared constants and the utilities, in the page and its frames. */
+export async function keepRootControllerOut(page: Page): Promise<void> {
+  await page.route(ROOT_MODULES, (route) => route.abort());
+}
+
+/**
+ * Opens the start page and waits until the phone stand-in has reported "deviceready". Tests
+ * that drive parts of the app on the page themselves keep the start-up from creating the
+ * root controller, which would otherwise take over the page and its routes.
+ */
 export async function openApp(page: Page, path = "/"): Promise<void> {
+  await keepRootControllerOut(page);
   await page.goto(path);
   await page.waitForFunction(() => (window as any).__platform?.ready === true);
+  // What the root controller would do first: start watching the connection.
+  await page.evaluate(() => (window as any).tunrix.controllers.Connectivity.initialize());
 }

@@ -1,18 +1,16 @@
-import { test, expect } from "./standin";
+import { test, expect, openApp } from "./standin";
 
 test("the start page loads the phone stand-in, which fires deviceready, and then the first module", async ({ page }) => {
   const messages: string[] = [];
   page.on("console", (m) => messages.push(m.text()));
   await page.goto("/");
-  await expect.poll(() => messages).toContain("deviceready");
-  await expect.poll(() => messages).toContain("shared constants ready");
-  expect(messages).toContain("TunrixVars initialized.");
+  await expect.poll(() => messages).toContain("TunrixVars initialized.");
+  await expect(page.locator("#TunrixController")).toBeAttached();
   expect(await page.evaluate(() => (window as any).device.platform)).toBe("Android");
 });
 
 test("a listener added after deviceready still runs, and back without a listener leaves the app", async ({ page }) => {
-  await page.goto("/");
-  await page.waitForFunction(() => (window as any).__platform);
+  await openApp(page);
   const late = await page.evaluate(
     () => new Promise<boolean>((resolve) => setTimeout(() => document.addEventListener("deviceready", () => resolve(true)), 50)),
   );

@@ -9,6 +9,7 @@ import { registerStationSite } from "./stationSite";
 import { registerContentServer } from "./contentServer";
 import { registerFaults } from "./faults";
 import { registerFeedServer } from "./feedServer";
+import { registerRealtime } from "./realtime";
 import { registerUserServer } from "./userServer";
 import { registerAdServer } from "./adServer";
 import { registerVastServer } from "./vastServer";
@@ -16,6 +17,7 @@ import { registerImaSdk } from "./imaSdk";
 import { registerOnAirServer } from "./onAirServer";
 import { registerPushService } from "./pushService";
 import { registerNotificationStats } from "./notificationStats";
+import { registerVideoSearch } from "./videoSearch";
 
 export interface StandinServer {
   app: FastifyInstance;
@@ -46,6 +48,7 @@ export async function buildServer(): Promise<StandinServer> {
   registerFaults(app, standin);
   await registerContentServer(app);
   registerFeedServer(app, standin);
+  registerRealtime(app, standin);
   registerUserServer(app, standin);
   registerAdServer(app);
   registerVastServer(app);
@@ -53,6 +56,7 @@ export async function buildServer(): Promise<StandinServer> {
   registerOnAirServer(app, standin);
   registerPushService(app, standin);
   registerNotificationStats(app);
+  registerVideoSearch(app);
   await registerStaticRoutes(app);
   await registerStationSite(app);
   return { app, standin };

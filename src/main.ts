@@ -9,8 +9,6 @@ import "./utils/Capabilities";
 import "./controllers/Radio";
 import "./controllers/AlarmManager";
 import "./controllers/NotificationManager";
-import { connectivity } from "./controllers/Connectivity";
-import { installDefaultPreRoll } from "./controllers/defaultPreRoll";
 import "./events/Touch";
 import "./ui/StatusMessage";
 import "./ui/Overlay";
@@ -23,6 +21,7 @@ import "./ui/ToolbarBar";
 import "./ui/SwipeViewController";
 import "./ui/TableViewCell";
 import "./ui/TableViewController";
+import "./ui/MainViewController";
 import "./controllers/Router";
 import "./controllers/routeTable";
 import "./views/LoadingView";
@@ -46,18 +45,18 @@ import "./controllers/LoginManager";
 import "./controllers/TunRixAdManager";
 import "./views/feed/ItemViewCell";
 import "./ui/ShareView";
+import "./views/feed/SongView";
+import "./views/feed/PhotoView";
+import "./views/feed/ItemsDetailSwipeView";
+import "./views/feed/FeedView";
+import "./views/feed/ItemDetailView";
+import "./views/feed/AudioPlayerView";
+import "./views/feed/BlogView";
 import "./ui/PreRollView";
 import "./ui/PreRoll2View";
 
-// The start page's own script: namespaces and the plugins' script side first, then the
-// start-up once the platform reports ready.
-installPlugins();
-installDefaultPreRoll();
+import "./TunrixApp";
 
-document.addEventListener("deviceready", () => {
-  console.log("deviceready");
-  // Root paths of the loaders resolve against the folder of the start page.
-  lodex.base_url = new URL(".", location.href).href.replace(/\/$/, "");
-  lodex("TunrixVars", () => console.log("shared constants ready"));
-});
-document.addEventListener("deviceready", connectivity.initialize);
+// The start page's own script: the plugins' script side before the platform reports ready;
+// the start-up loader takes over from "deviceready".
+installPlugins();

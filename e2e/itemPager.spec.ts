@@ -1,0 +1,115 @@
+import type { Page } from "@playwright/test";
+import { test, expect, openApp } from "./standin";
+
+interface LoggedRequest {
+  method: string;
+  path: string;
+  query: Record<string, string>;
+}
+
+/**
+ * The first pages of the stand-in's feed (songs included) in the item pager, shown as a detail
+ * of a feed-like screen in a content stack with the real toolbar, opened on the first song's
+ * page. A small root stands in for the root controller.
+ */
+async function openItemPager(page: Page, pageCount: number): Promise<void> {
+  await page.clock.install();
+  await openApp(page);
+  await page.waitForFunction(() => (window as any).tunrix?.views?.feed?.ItemsDetailSwipeView);
+  await page.evaluate(
+    (pageCount) =>
+      new Promise<void>((resolve, reject) => {
+        const w = window as any;
+        const ui = w.tunrix.ui;
+        const api = w.tunrix.models.api;
+        w.Capabilities.Plugins();
+        void fetch("config.json")
+          .then((answer) => answer.json())
+          .then((config) => {
+            Object.assign(w.namespace("tunrix.models.api"), { url: config.api_url, accountID: config.account.id, tunrixBuildVersion: config.tunrix_build_version });
+            const root = new ui.NavigationController("TunrixController", "div", "App");
+            root.rootViewController = root;
+            document.body.appendChild(root.getViewElement());
+            const content = new ui.NavigationController("MainContentController", "div", "View");
+            root.popToViewController(content, true);
+            content.setNavigationBar(new ui.ToolbarBar(null), false);
+            Object.assign(root, {
+              model: { feed: new api.Feed(), music: new api.Music(), config },
+              settings: { location: "Springfield", url: "radio.example" },
+              getMainViewController: () => null,
+              getApplicationDomainURL: () => "http://radio.example",
+              getApplicationID: () => config.account.id,
+              getStationLocation: () => "Springfield",
+              isInternalLink: () => false,
+              addEventListener: () => {},
+              removeEventListener: () => {},
+              setShareModel: () => {},
+              disableTouch: () => {},
+            });
+            const feedScreen = new ui.ViewController("FeedView_", null, null, "article", "Content Stack");
+            content.popToViewController(feedScreen, true);
+            root.model.feed.feed("", 20, null, null, null, 1, null, (reply: any) => {
+              const now = new Date();
+              const keys = Object.keys(reply.data.items).sort(w.Utilities.sortFeedItemsByKey);
+              const pages = keys
+                .map((key) => new w.Item(reply.data.items[key], now))
+                .filter((item: any) => item.swipe && !item.in_reply_to_id)
+                .slice(0, pageCount);
+              pages.forEach((item: any, index: number) => (item.index = index));
+              const pager = new w.tunrix.views.feed.ItemsDetailSwipeView("", true, keys[0], pages[pages.length - 1].key);
+              pager.model.items = pages;
+              pager.model.currentIndex = pages.findIndex((item: any) => item.source === "last_played");
+              feedScreen.showDetailViewController(pager, false);
+              w.itemPager = pager;
+              resolve();
+            }, reject);
+          });
+      }),
+    pageCount,
+  );
+  await page.clock.runFor(1600);
+}
+
+/** A quick horizontal mouse drag across the pager, then the move and its swipe hold. */
+async function drag(page: Page, dx: number): Promise<void> {
+  const box = (await page.locator("#detailedViews").boundingBox())!;
+  const y = box.y + box.height / 2;
+  await page.mouse.move(box.x + box.width / 2, y);
+  await page.mouse.down();
+  await page.mouse.move(box.x + box.width / 2 + dx, y, { steps: 4 });
+  await page.mouse.up();
+  await page.clock.runFor(1600);
+}
+
+const requests = async (page: Page, path: string): Promise<LoggedRequest[]> =>
+  ((await (await page.request.get("/__standin/requests")).json()) as LoggedRequest[]).filter((entry) => entry.path === path);
+const background = (page: Page) => page.locator("#ItemsDetailSwipeView").getAttribute("class");
+
+test("opens on a song's page with its shows, videos and rating, and pages to older items loaded from the feed", async ({ page }) => {
+  await openItemPager(page, 3);
+  const song = page.locator("#SongView_5501");
+  await expect(song.locator(".Artist")).toHaveText("The Harbour");
+  await expect(song.locator("#SongViewEvents .Event")).toContainText(["AUG 31"]);
+  await expect(song.locator("#SongViewVideos .EventTitle").first()).toHaveText("The Harbour - Northern Lights");
+  expect(await background(page)).toBe("Content Stack SwipeSong Fixed");
+  const [search] = await requests(page, "/youtube/v3/search");
+  expect(search.query).toMatchObject({ part: "snippet", q: "The Harbour Northern Lights", type: "video" });
+  await page.getByText("Like", { exact: true }).click();
+  await expect.poll(async () => (await requests(page, "/api/music/rateSong")).map((entry) => entry.query)).toEqual([expect.objectContaining({ songID: "5501", liked: "1" })]);
+  await expect(page.getByText("Like", { exact: true }).locator("xpath=ancestor-or-self::a[1]")).toHaveClass(/Disabled/);
+
+  // The song is the last page held: a left swipe asks for older items and moves on to the first of them.
+  await drag(page, -200);
+  await page.clock.runFor(1600);
+  const feedCalls = await requests(page, "/api/feed");
+  expect(feedCalls.at(-1)!.query).toMatchObject({ until: await page.evaluate(() => (window as any).itemPager.model.items[2].key), songs: "1" });
+  expect(feedCalls.at(-1)!.query).not.toHaveProperty("sources");
+  await expect(page.locator("#detailedViews #ItemDetail_uc4001")).toBeVisible();
+  expect(await background(page)).toBe("Content Stack SwipeItem Fixed");
+  expect(await page.evaluate(() => (window as any).itemPager.model.currentIndex)).toBe(3);
+
+  await drag(page, 200);
+  await expect(page.locator("#SongView_5501 .SongName")).toHaveText("Northern Lights");
+  expect(await background(page)).toBe("Content Stack SwipeSong Fixed");
+  expect(await requests(page, "/api/music/songDetails")).toHaveLength(2);
+});

@@ -1,0 +1,122 @@
+import type { Page } from "@playwright/test";
+import { test, expect } from "./standin";
+
+const SETTINGS = "/api/v1/mobile/settings";
+const PLAYING = 1003;
+
+async function settingsRequests(page: Page): Promise<number> {
+  const log: Array<{ path: string }> = await (await page.request.get("/__standin/requests")).json();
+  return log.filter((entry) => entry.path === SETTINGS).length;
+}
+
+/** A clock that moves only when the test moves it. */
+async function installPausedClock(page: Page): Promise<void> {
+  await page.clock.install({ time: 0 });
+  await page.clock.pauseAt(1000);
+}
+
+/**
+ * Moves the page's fake clock in small steps until the element is there; the real time allowed
+ * covers the module downloads of a start on a busy machine.
+ */
+async function runUntilAttached(page: Page, selector: string): Promise<void> {
+  await expect
+    .poll(
+      async () => {
+        await page.clock.runFor(100);
+        return page.locator(selector).count();
+      },
+      { timeout: 15_000 },
+    )
+    .toBeGreaterThan(0);
+}
+
+test("starts on the loading screen, shows the splash image for its duration, then the shell with its menu", async ({ page }) => {
+  await installPausedClock(page);
+  await page.goto("/");
+  await runUntilAttached(page, "#TunrixController > #LoadingView");
+  await runUntilAttached(page, "#TunrixController > #SplashView");
+  await expect(page.locator("#SplashView img")).toHaveAttribute("src", /\/api\/pictures\/splash\.png$/);
+  // The loading screen leaves the page 50 ms after it starts to fade.
+  await page.clock.runFor(100);
+  await expect(page.locator("#TunrixController > #LoadingView")).toHaveCount(0);
+  // The sample station's splash lasts 3 s.
+  await page.clock.runFor(2700);
+  await expect(page.locator("#MainViewController")).toHaveCount(0);
+  await runUntilAttached(page, "#TunrixController > #MainViewController");
+  await page.clock.runFor(1000);
+  await expect(page.locator("#TunrixController > #SplashView")).toHaveCount(0);
+  await expect(page.locator("#drawer li.Row").first()).toHaveText("Activity");
+});
+
+test("a failed settings request is sent again 3000 ms later while the loading screen stays", async ({ page }) => {
+  await page.request.post("/__standin/fault", { data: { path: SETTINGS, kind: "500", times: 1 } });
+  await installPausedClock(page);
+  await page.goto("/");
+  await expect
+    .poll(async () => {
+      await page.clock.runFor(100);
+      return settingsRequests(page);
+    })
+    .toBe(1);
+  await page.clock.runFor(2800);
+  expect(await settingsRequests(page)).toBe(1);
+  await expect(page.locator("#TunrixController > #LoadingView")).toHaveCount(1);
+  await page.clock.runFor(300);
+  await expect.poll(() => settingsRequests(page)).toBe(2);
+  await runUntilAttached(page, "#TunrixController > #SplashView");
+});
+
+test("the real-time connection joins the account's room and the app receives an OnAir message", async ({ page }) => {
+  await page.goto("/");
+  await expect
+    .poll(async () => (await (await page.request.get("/__standin/realtime")).json()).joins)
+    .toEqual(["1042"]);
+  await page.evaluate(() => {
+    const w = window as any;
+    w.promotions = [];
+    w.TunRixAdManager = { addPromoAd: (promotion: unknown) => w.promotions.push(promotion) };
+  });
+  await page.request.post("/__standin/onair", { data: { account: "1042", promotion: { id: "7", title: "Win tickets" } } });
+  await expect.poll(() => page.evaluate(() => (window as any).promotions)).toEqual([{ id: "7", title: "Win tickets" }]);
+});
+
+test("pause closes the real-time connection and resume opens a new one that joins the room again", async ({ page }) => {
+  const realtime = async () => (await page.request.get("/__standin/realtime")).json();
+  await page.goto("/");
+  await expect(page.locator("#MainViewController")).toBeAttached({ timeout: 15_000 });
+  await expect.poll(async () => (await realtime()).joins).toEqual(["1042"]);
+  await page.evaluate(() => (window as any).__platform.fire("pause"));
+  await expect.poll(async () => (await realtime()).connected).toBe(0);
+  await page.evaluate(() => (window as any).__platform.fire("resume"));
+  await expect.poll(async () => (await realtime()).joins).toEqual(["1042", "1042"]);
+  expect((await realtime()).connected).toBe(1);
+});
+
+test("#/playorpause plays the station, ignores a second tap within 500 ms and then stops it", async ({ page }) => {
+  await page.goto("/");
+  await expect(page.locator("#MainViewController")).toBeAttached({ timeout: 15_000 });
+  const state = () => page.evaluate(() => (window as any).Radio.state);
+  await page.evaluate(() => (location.hash = "#/playorpause"));
+  await expect.poll(() => page.evaluate(() => location.hash)).toBe("#/");
+  await expect.poll(state).toBe(PLAYING);
+  const streams = await (await page.request.get("/__standin/streams")).json();
+  expect(JSON.stringify(streams)).toContain("station1");
+  // A second tap at once is inside the guard; the route still resets, so a later one is heard.
+  await page.evaluate(() => (location.hash = "#/playorpause"));
+  await expect.poll(() => page.evaluate(() => location.hash)).toBe("#/");
+  expect(await state()).toBe(PLAYING);
+  await page.waitForTimeout(600);
+  await page.evaluate(() => (location.hash = "#/playorpause"));
+  await expect.poll(state).not.toBe(PLAYING);
+});
+
+test("once the app runs, the hardware back button does nothing", async ({ page }) => {
+  await page.goto("/");
+  await expect(page.locator("#MainViewController")).toBeAttached({ timeout: 15_000 });
+  const result = await page.evaluate(() => (window as any).__platform.fire("backbutton"));
+  expect(result.handled).toBe(true);
+  const actions: string[] = await page.evaluate(() => (window as any).__platform.log.map((call: { action: string }) => call.action));
+  expect(actions).not.toContain("exitApp");
+  await expect(page.locator("#MainViewController")).toBeAttached();
+});

@@ -1,0 +1,435 @@
+import { describe, it, expect, vi, beforeEach, afterEach } from "vitest";
+
+const sockets: Array<{ disconnected: boolean }> = [];
+vi.mock("socket.io-client", () => ({
+  io: () => {
+    const socket = { disconnected: false };
+    sockets.push(socket);
+    return { on: () => {}, emit: () => {}, disconnect: () => (socket.disconnected = true) };
+  },
+}));
+
+import { namespace } from "./ext/namespace";
+import "./models/Localisation";
+import { alarmManager } from "./controllers/AlarmManager";
+import { ViewController } from "./ui/ViewController";
+import { Events, ViewState } from "./TunrixVars";
+import { TunrixController, PLAY_GUARD_MS } from "./TunrixController";
+import type { TunrixModel } from "./TunrixModel";
+
+const HOURS_4 = 14_400_000;
+
+function config(extra: Record<string, unknown> = {}) {
+  return {
+    account: { id: "1042", name: "Radio Tunrix" },
+    theme: { site_background_color: "#000000", logo: "logo.png" },
+    settingsrefreshtime: String(HOURS_4),
+    socketio_url: "/OnAir",
+    socketio_options: { transports: ["polling"] },
+    resume_in_background: { enable_setting: "1", default_setting: "1" },
+    ...extra,
+  };
+}
+
+function settings(extra: Record<string, unknown> = {}) {
+  return { url: "www.wrok.example", splash_screen: { image: "http://localhost/splash.png", duration: 3 }, nav_draw: [], theme: {}, ...extra };
+}
+
+function fakeModel(configExtra?: Record<string, unknown>, settingsExtra?: Record<string, unknown>) {
+  return {
+    config: config(configExtra),
+    settings: settings(settingsExtra),
+    load: vi.fn(),
+    refreshSettings: vi.fn(),
+    music: null,
+    feed: null,
+    onAir: null,
+    mobile: null,
+    is_music: false,
+    localisation: null,
+  };
+}
+
+function createRoot(model = fakeModel()) {
+  return new TunrixController(model as unknown as TunrixModel);
+}
+
+describe("TunrixController", () => {
+  let images: HTMLImageElement[];
+
+  beforeEach(() => {
+    vi.useFakeTimers();
+    vi.setSystemTime(new Date("2027-01-01T08:00:00Z"));
+    vi.spyOn(console, "warn").mockImplementation(() => {});
+    vi.spyOn(alarmManager, "initialize").mockImplementation(() => {});
+    vi.spyOn(alarmManager, "updateAlarm").mockImplementation(() => {});
+    vi.spyOn(alarmManager, "isPlaying").mockReturnValue(false);
+    images = [];
+    vi.stubGlobal("Image", function () {
+      const image = document.createElement("img");
+      images.push(image);
+      return image;
+    });
+    sockets.length = 0;
+    localStorage.clear();
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+    vi.restoreAllMocks();
+    vi.unstubAllGlobals();
+  });
+
+  it("starts the model's load with the loading screen and the settings step, at '#/'", () => {
+    const model = fakeModel();
+    const root = createRoot(model);
+    expect(model.load).toHaveBeenCalledWith(root.showLoading, root.onData);
+    expect(location.hash).toBe("#/");
+    expect(root.rootViewController).toBe(root);
+    expect(root.getViewElement().parentNode).toBe(document.body);
+  });
+
+  describe("the alarm gate and the first screen", () => {
+    let screens: string[];
+    beforeEach(() => {
+      screens = [];
+      for (const name of ["showSplash", "showMain", "showReloading"] as const) {
+        vi.spyOn(TunrixController.prototype, name).mockImplementation(() => screens.push(name));
+      }
+    });
+
+    it("goes on only when the alarm controller answers, and then once", () => {
+      const root = createRoot();
+      root.onData();
+      expect(alarmManager.initialize).toHaveBeenCalledWith("Radio Tunrix", root.settings, root.onAlarmLaunch);
+      vi.advanceTimersByTime(60_000);
+      expect(images).toHaveLength(0);
+      root.onAlarmLaunch();
+      root.onAlarmLaunch();
+      expect(images).toHaveLength(1);
+      expect(images[0].src).toBe("http://localhost/splash.png");
+      images[0].dispatchEvent(new Event("load"));
+      expect(screens).toEqual(["showSplash"]);
+      expect(sockets).toHaveLength(1);
+    });
+
+    it.each<[string, () => void, string]>([
+      ["an image that fails to load", () => images[0].dispatchEvent(new Event("error")), "showMain"],
+      ["a screen waiting for the camera", () => images[0].dispatchEvent(new Event("load")), "showReloading"],
+    ])("%s leads to the first screen of its kind", (_case, finishImage, first) => {
+      const root = createRoot();
+      root.onData();
+      if (first === "showReloading") root.setViewToRestore("  composeview ");
+      root.onAlarmLaunch();
+      finishImage();
+      expect(screens).toEqual([first]);
+    });
+
+    it.each<[string, Record<string, unknown>, boolean]>([
+      ["no splash image", { splash_screen: { image: "", duration: 3 } }, false],
+      ["a ringing alarm", {}, true],
+    ])("with %s the main screen follows 1 ms after the answer, without an image", (_case, settingsExtra, ringing) => {
+      vi.mocked(alarmManager.isPlaying).mockReturnValue(ringing);
+      const root = createRoot(fakeModel({}, settingsExtra));
+      root.onData();
+      root.onAlarmLaunch();
+      expect(screens).toEqual([]);
+      vi.advanceTimersByTime(1);
+      expect(screens).toEqual(["showMain"]);
+      expect(images).toHaveLength(0);
+    });
+  });
+
+  describe("pause and resume", () => {
+    function activeRoot(model = fakeModel()) {
+      const root = createRoot(model);
+      root.onData();
+      root.onReady();
+      root.openRealtimeConnection();
+      return root;
+    }
+
+    it("walks the screens first, then closes the real-time connection on pause and opens a new one on resume", () => {
+      const root = activeRoot();
+      const order: string[] = [];
+      const child = new ViewController("Child");
+      child.state = ViewState.ACTIVE;
+      child.pause = () => order.push(`child paused, socket open ${!sockets[0].disconnected}`);
+      root.childViewControllers.push(child);
+      root.viewWillPause();
+      order.push(`root ${root.state}`);
+      expect(order).toEqual(["child paused, socket open true", "root paused"]);
+      expect(sockets[0].disconnected).toBe(true);
+      root.viewWillResume();
+      expect(root.state).toBe(ViewState.ACTIVE);
+      expect(sockets).toHaveLength(2);
+      expect(sockets[1].disconnected).toBe(false);
+    });
+
+    it("asks for the settings again only once they are 4 hours old, counting from the last load", () => {
+      const model = fakeModel();
+      const root = activeRoot(model);
+      const updated = vi.fn();
+      root.addEventListener(Events.SETTINGS_UPDATED, updated);
+      const pauseAndResumeAfter = (ms: number) => {
+        root.viewWillPause();
+        vi.advanceTimersByTime(ms);
+        root.viewWillResume();
+      };
+      pauseAndResumeAfter(HOURS_4 - 1);
+      expect(model.refreshSettings).not.toHaveBeenCalled();
+      pauseAndResumeAfter(1);
+      expect(model.refreshSettings).toHaveBeenCalledWith(root.onSettings);
+      root.onSettings();
+      expect(updated).toHaveBeenCalledTimes(1);
+      pauseAndResumeAfter(HOURS_4 - 1);
+      expect(model.refreshSettings).toHaveBeenCalledTimes(1);
+    });
+
+    it("never refreshes without a refresh age in the configuration; pause and resume before 'active' do nothing", () => {
+      const model = fakeModel({ settingsrefreshtime: undefined });
+      const root = createRoot(model);
+      root.viewWillPause();
+      root.viewWillResume();
+      expect(model.refreshSettings).not.toHaveBeenCalled();
+      root.onData();
+      root.onReady();
+      root.viewWillPause();
+      vi.advanceTimersByTime(10 * HOURS_4);
+      root.viewWillResume();
+      expect(model.refreshSettings).not.toHaveBeenCalled();
+    });
+  });
+
+  describe("the play tap guard", () => {
+    const playOrPause = vi.fn();
+    beforeEach(() => {
+      playOrPause.mockClear();
+      namespace("tunrix.controllers").SelectStationManager = { playOrPause };
+    });
+    afterEach(() => {
+      delete namespace("tunrix.controllers").SelectStationManager;
+    });
+
+    it("accepts one play request per 500 ms; ignored ones do not move the window", () => {
+      const root = createRoot();
+      const record = { name: "playorpause", data: [], url: "/playorpause", path: ["playorpause"] };
+      root.playOrPause(record);
+      vi.advanceTimersByTime(300);
+      root.playOrPause(record);
+      expect(playOrPause).toHaveBeenCalledTimes(1);
+      vi.advanceTimersByTime(PLAY_GUARD_MS - 300);
+      root.playOrPause(record);
+      expect(playOrPause).toHaveBeenCalledTimes(2);
+      expect(playOrPause).toHaveBeenLastCalledWith(root.selectStation);
+      expect(root.getPendingRestoreId()).toBe("IABPreRoll");
+    });
+
+    it("a request while play is disabled does nothing but still starts a window", () => {
+      const root = createRoot();
+      const record = { name: "playorpause", data: [], url: "/playorpause", path: ["playorpause"] };
+      root.setEnablePlayOrPause(false);
+      root.playOrPause(record);
+      root.setEnablePlayOrPause(true);
+      vi.advanceTimersByTime(PLAY_GUARD_MS - 1);
+      root.playOrPause(record);
+      expect(playOrPause).not.toHaveBeenCalled();
+      vi.advanceTimersByTime(1);
+      root.playOrPause(record);
+      expect(playOrPause).toHaveBeenCalledTimes(1);
+    });
+  });
+
+  it("raises the touch shield for 500 ms when the alarm rings in front, and asks snooze or stop", () => {
+    const root = createRoot();
+    root.onReady();
+    const abort = vi.spyOn(alarmManager, "abortActiveAlarm").mockImplementation(() => {});
+    const confirm = vi.spyOn(alarmManager, "showAlarmConfirm").mockImplementation(() => {});
+    root.onAlarmPlaying();
+    expect(document.querySelector(".FullScreenLoader")?.parentNode).toBe(document.body);
+    expect([abort, confirm].map((spy) => spy.mock.calls.length)).toEqual([1, 1]);
+    vi.advanceTimersByTime(500);
+    expect(document.querySelector(".FullScreenLoader")).toBeNull();
+  });
+
+  it("appends the debug menu entry only with debug mode and an entry in the configuration", () => {
+    const entry = { type: "default", title: "Debug Mode", url: "#/debugmode" };
+    const withDebug = createRoot(fakeModel({ debug_mode: true, debug_mode_nav_item: entry }));
+    withDebug.onData();
+    expect(withDebug.settings.nav_draw.at(-1)).toBe(entry);
+    const without = createRoot(fakeModel({ debug_mode: false, debug_mode_nav_item: entry }));
+    without.onData();
+    expect(without.settings.nav_draw).toEqual([]);
+  });
+
+  it.each([
+    ["http://www.wrok.example", true],
+    ["http://www.wrok.example/news?id=1", true],
+    ["http://www.wrok.example#top", true],
+    ["http://www.wrok.example.evil.example/path", false],
+    ["https://www.wrok.example/", false],
+  ])("isInternalLink(%s) is %s", (address, internal) => {
+    expect(createRoot().isInternalLink(address)).toBe(internal);
+  });
+
+  it.each([
+    ["fff", true],
+    ["00AAff", true],
+    ["00aaff80", true],
+    ["#fff", false],
+    ["ffff", false],
+    ["ggg", false],
+  ])("isValidHexColor(%s) is %s", (text, valid) => {
+    expect(createRoot().isValidHexColor(text)).toBe(valid);
+  });
+
+  it("the legal links open only http(s) addresses and tell the link not to navigate", () => {
+    const open = vi.fn();
+    vi.stubGlobal("open", open);
+    const root = createRoot(fakeModel({}, { legal: { terms: "http://www.wrok.example/terms", privacy: "javascript:alert(1)" } }));
+    root.updateGlobalFunctions();
+    const globals = globalThis as unknown as Record<string, (target?: string) => boolean>;
+    expect(globals.showTermsOfUse()).toBe(false);
+    expect(globals.showPrivacyPolicy("_blank")).toBe(false);
+    expect(open.mock.calls).toEqual([["http://www.wrok.example/terms", "_system", "location=no"]]);
+  });
+});
+
+class FakeShell extends ViewController {
+  static readonly CLASS_NAME: string = "MainViewController";
+  content: ViewController[] = [];
+  setContentViewController = vi.fn((screen: ViewController) => (this.content = [screen]));
+  getContentViewController = vi.fn(
+    (className: string, id: string) => this.content.find((screen) => screen.className === className && screen.id === id) ?? null,
+  );
+  getModalViewController = vi.fn(() => null);
+  getVisibleViewController = vi.fn(() => this.content[0] ?? null);
+  getCurrentViewController = vi.fn(() => this.content[0] ?? null);
+  navigateToFirstNonDefaultMenu = vi.fn();
+  navigateToPageUsingURL = vi.fn();
+  closeNavigation = vi.fn();
+  toggleNavigation = vi.fn();
+  deactivateTopNotifyBar = vi.fn();
+  activateTopNotifyBar = vi.fn();
+  setEnableListenLiveButton = vi.fn();
+  updateLogoImage = vi.fn();
+  constructor() {
+    super("MainViewController");
+  }
+}
+
+function screenClass(name: string) {
+  return class extends ViewController {
+    static readonly CLASS_NAME: string = name;
+    constructor() {
+      super(name);
+    }
+  };
+}
+
+describe("TunrixController openers", () => {
+  let shell: FakeShell;
+  let root: TunrixController;
+  const views = namespace("tunrix.views");
+
+  beforeEach(() => {
+    vi.useFakeTimers();
+    vi.spyOn(console, "warn").mockImplementation(() => {});
+    root = createRoot();
+    shell = new FakeShell();
+    root.viewControllers.push(shell);
+  });
+  afterEach(() => {
+    for (const name of ["Settings2View", "SetAlarmView", "ActiveAlarmView", "SavedAlarmView"]) delete views[name];
+    delete namespace("tunrix.controllers").LoginManager;
+    vi.useRealTimers();
+    vi.restoreAllMocks();
+  });
+
+  it("a screen that this build lacks is named once on the console and nothing opens", () => {
+    root.showSettings();
+    expect(console.warn).toHaveBeenCalledTimes(1);
+    expect(console.warn).toHaveBeenCalledWith("Screen not available in this build: Settings2View");
+    expect(shell.setContentViewController).not.toHaveBeenCalled();
+  });
+
+  it("a content screen is found again by class and id instead of being created twice", () => {
+    views.Settings2View = screenClass("Settings2View");
+    root.showSettings();
+    root.showSettings();
+    expect(shell.setContentViewController).toHaveBeenCalledTimes(2);
+    const [[first], [second]] = shell.setContentViewController.mock.calls;
+    expect(second).toBe(first);
+    expect(first.className).toBe("Settings2View");
+  });
+
+  it("the alarm route opens the set-alarm screen once after a change request, then the screen that fits", () => {
+    for (const name of ["SetAlarmView", "ActiveAlarmView", "SavedAlarmView"]) views[name] = screenClass(name);
+    vi.spyOn(alarmManager, "isPlaying").mockReturnValue(true);
+    root.onAlarmRequireChange();
+    expect(shell.navigateToPageUsingURL).toHaveBeenCalledWith("#/alarmsettings");
+    root.showAlarmSettings();
+    root.showAlarmSettings();
+    const opened = shell.setContentViewController.mock.calls.map(([screen]) => screen.className);
+    expect(opened).toEqual(["SetAlarmView", "ActiveAlarmView"]);
+  });
+
+  it("sign-out does nothing without membership, and with it signs out, announces it and goes home", () => {
+    const manager = { isEnabled: vi.fn(() => false), logout: vi.fn() };
+    namespace("tunrix.controllers").LoginManager = manager;
+    const loggedOut = vi.fn();
+    root.addEventListener(Events.LOGGEDOUT, loggedOut);
+    root.logout();
+    expect(manager.logout).not.toHaveBeenCalled();
+    manager.isEnabled.mockReturnValue(true);
+    root.logout();
+    expect(manager.logout).toHaveBeenCalledTimes(1);
+    expect(loggedOut).toHaveBeenCalledTimes(1);
+    expect(shell.navigateToFirstNonDefaultMenu).toHaveBeenCalledTimes(1);
+    expect(document.querySelector(".FullScreenLoader")?.parentNode).toBe(document.body);
+    vi.advanceTimersByTime(3000);
+    expect(document.querySelector(".FullScreenLoader")).toBeNull();
+  });
+
+  it("shows the main shell once per run", () => {
+    const place = vi.spyOn(root, "popToViewController").mockImplementation(() => {});
+    root.showMain();
+    root.showMain();
+    expect(place).toHaveBeenCalledTimes(1);
+    expect(place).toHaveBeenCalledWith(shell, true);
+  });
+});
+
+describe("the camera hand-off", () => {
+  afterEach(() => vi.unstubAllGlobals());
+
+  it.each([
+    [{ pendingResult: { pluginStatus: "OK", result: "file:///photo.jpg" } }, "file:///photo.jpg"],
+    [{ pendingResult: { pluginStatus: "Error", result: "file:///photo.jpg" } }, null],
+    [null, null],
+  ])("the resume event %o gives the picture %s", (event, picture) => {
+    vi.stubGlobal("TunrixApp", { getResumeEvent: () => event });
+    expect(createRoot().getLastTakenPicture()).toBe(picture);
+  });
+});
+
+describe("a refreshed settings document", () => {
+  afterEach(() => {
+    delete namespace("tunrix.controllers").SelectStationManager;
+    delete namespace("tunrix.controllers").OnAirManager;
+    vi.restoreAllMocks();
+  });
+
+  it("reaches the station and on-air managers before 'settings_updated', and carries the debug entry again", () => {
+    const order: string[] = [];
+    namespace("tunrix.controllers").SelectStationManager = { initialize: () => order.push("stations"), getSelectedStationInfo: () => ({}) };
+    namespace("tunrix.controllers").OnAirManager = { resume: (settings: unknown) => order.push(settings ? "on-air with settings" : "on-air") };
+    const entry = { type: "default", title: "Debug Mode", url: "#/debugmode" };
+    const model = fakeModel({ debug_mode: true, debug_mode_nav_item: entry });
+    const root = createRoot(model);
+    root.addEventListener(Events.SETTINGS_UPDATED, () => order.push("settings_updated"));
+    model.settings = settings({ nav_draw: [] });
+    root.onSettings();
+    expect(order).toEqual(["stations", "on-air with settings", "settings_updated"]);
+    expect(root.settings.nav_draw).toEqual([entry]);
+  });
+});

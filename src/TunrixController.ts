@@ -1,0 +1,1026 @@
+import { namespace } from "./ext/namespace";
+import { Events, ViewState, TOP_NOTIFY_BAR_TYPE_INFO, TOP_NOTIFY_BAR_TYPE_OK } from "./TunrixVars";
+import { NavigationController } from "./ui/NavigationController";
+import type { ViewController } from "./ui/ViewController";
+import { StatusMessage } from "./ui/StatusMessage";
+import { router, type Router, type RouterRecord } from "./controllers/Router";
+import { createRouteTable, type BrowseAction, type RouteHandlers, type RoutedSong } from "./controllers/routeTable";
+import { resetFragment } from "./controllers/resetFragment";
+import { connectivity } from "./controllers/Connectivity";
+import { DataStorage } from "./controllers/DataStorage";
+import { alarmManager } from "./controllers/AlarmManager";
+import { localNotifications } from "./controllers/LocalNotifications";
+import { radio } from "./controllers/Radio";
+import { TouchShield } from "./controllers/TouchShield";
+import { RealtimeConnection } from "./controllers/RealtimeConnection";
+import { newScreen } from "./controllers/screenClasses";
+import { ALARM_SCREENS, PAGE_SCREEN, type MainShell } from "./controllers/MainShell";
+import {
+  findSingleton,
+  type AccountManager,
+  type AdService,
+  type OnAirService,
+  type PushService,
+  type StationManager,
+  type StationTheme,
+} from "./controllers/neighbours";
+import { LoadingView } from "./views/LoadingView";
+import { ReloadingView } from "./views/ReloadingView";
+import { SplashView } from "./views/SplashView";
+import { SafeAddress } from "./utils/SafeAddress";
+import { Utilities } from "./utils/Common";
+import "./utils/Capabilities";
+import type { TunrixModel } from "./TunrixModel";
+import type { Config } from "./models/Config";
+import type { SettingsDocument } from "./models/SettingsDocument";
+import type { AnalyticsObject } from "./controllers/Analytics";
+
+export const PLAY_GUARD_MS = 500;
+export const ALARM_SHIELD_MS = 500;
+export const LOGOUT_SHIELD_MS = 3000;
+const ALARM_MENU_URL = "#/alarmsettings";
+const STATUS_SECONDS = 3;
+
+interface ShareModel {
+  url: string | null;
+  image: string | null;
+  subject: string | null;
+}
+
+interface NativeUtils {
+  getVersionNumber(success: (version: unknown) => void): void;
+  setEnableMediaResumeInBackground(value: string): void;
+  enableAutoplay(): void;
+  stopAlarmSound(): void;
+  clearCookies(): void;
+}
+
+interface InAppBrowserPlugin {
+  setHidden(hidden: boolean, undoLater?: boolean): void;
+  undoHidden(): void;
+}
+
+interface StatusBarPlugin {
+  overlaysWebView(flag: boolean): void;
+  backgroundColorByHexString(colour: string): void;
+  styleBlackOpaque(): void;
+}
+
+interface PendingResult {
+  pendingResult?: { pluginStatus?: string; result?: unknown };
+}
+
+type Screen = ViewController & Record<string, unknown>;
+
+const plugins = () => globalThis.Capabilities.Plugins;
+const globals = () => globalThis as unknown as Record<string, unknown>;
+const nativeUtils = () => globals().TunRixNativeUtils as NativeUtils;
+const inAppBrowser = () => globals().TunRixInAppBrowser as InAppBrowserPlugin;
+const analyticsObject = () => globals().TunRixAnalytics as AnalyticsObject | undefined;
+const accounts = () => findSingleton<AccountManager>("LoginManager");
+const stations = () => findSingleton<StationManager>("SelectStationManager");
+const onAirManager = () => findSingleton<OnAirService>("OnAirManager");
+const pushManager = () => findSingleton<PushService>("NotificationManager");
+const adManager = () => findSingleton<AdService>("TunRixAdManager");
+
+/** Screen views go to analytics as the page, no second value, and the page with "=1". */
+function trackView(page: string): void {
+  analyticsObject()?.trackView2(page, null, page + "=1");
+}
+
+/** Calls the screen's member of that name, when the screen has one. */
+function callMember(screen: Screen, name: string | undefined, ...args: unknown[]): void {
+  const member = name ? screen[name] : undefined;
+  if (typeof member === "function") member.apply(screen, args);
+}
+
+/**
+ * The root of the screen tree: takes the application from the loading screen to the main
+ * shell, lives through pause and resume, and opens every screen for the routes and for the
+ * other screens, which reach it as their `rootViewController`.
+ */
+export class TunrixController extends NavigationController implements RouteHandlers {
+  static readonly CLASS_NAME: string = "TunrixController";
+
+  router: Router | null = null;
+  declare model: TunrixModel;
+  storage = DataStorage.getInstance();
+  theme: (StationTheme & object) | null = null;
+  shareModel: ShareModel | null = null;
+
+  #splashImage: HTMLImageElement | null = null;
+  #launched = false;
+  #mainLoaded = false;
+  #lastSettingsLoad: number | null = null;
+  #refreshAge = NaN;
+  #realtime = new RealtimeConnection();
+  #shield = new TouchShield();
+  #playEnabled = true;
+  #actionDelay = 0;
+  #alarmChange = false;
+  #pendingRestoreId: string | null = null;
+
+  constructor(model: TunrixModel) {
+    super("TunrixController", "div", "App");
+    this.model = model;
+    this.rootViewController = this;
+    this.state = ViewState.INIT;
+    connectivity.initialize();
+    this.#setUpStatusBar();
+    if (plugins().NativeUtils()) nativeUtils().getVersionNumber(this.#takeNativeVersion);
+    location.hash = "#/";
+    document.body.appendChild(this.getViewElement());
+    this.router ??= router;
+    this.router.rules = createRouteTable(this);
+    this.router.start();
+    this.load();
+  }
+
+  #setUpStatusBar(): void {
+    const statusBar = globals().StatusBar as StatusBarPlugin | undefined;
+    if (!Utilities.isiOS() || !statusBar) return;
+    statusBar.overlaysWebView(false);
+    statusBar.backgroundColorByHexString("#000000");
+    statusBar.styleBlackOpaque();
+  }
+
+  #takeNativeVersion = (version: unknown): void => {
+    namespace("tunrix.models.api").tunrixBuildVersion = version;
+  };
+
+  get config(): Config {
+    return this.model.config as Config;
+  }
+
+  get settings(): SettingsDocument {
+    return this.model.settings as SettingsDocument;
+  }
+
+  // Start-up
+
+  load(): void {
+    this.model.load(this.showLoading, this.onData);
+    super.load();
+  }
+
+  /** The platform's back button does nothing in this application. */
+  onBackButton(event?: Event): void {
+    event?.preventDefault();
+  }
+
+  getViewController(id: string): ViewController | null {
+    return this.viewControllers.find((controller) => controller.id === id) ?? null;
+  }
+
+  getMainViewController(): MainShell | null {
+    const existing = this.getViewController("MainViewController") as MainShell | null;
+    return existing ?? newScreen<MainShell>("MainViewController", "MainViewController", this.theme);
+  }
+
+  get_main_controller(): MainShell | null {
+    return this.getMainViewController();
+  }
+
+  #startScreenModel() {
+    const theme = this.config.theme ?? {};
+    return { site_background_color: theme.site_background_color, logo: theme.logo };
+  }
+
+  showLoading(): void {
+    const screen = this.getViewController("LoadingView") ?? new LoadingView(this.#startScreenModel());
+    this.popToViewController(screen, true, this.onReady);
+  }
+
+  onReady(): void {
+    this.state = ViewState.ACTIVE;
+  }
+
+  onData(): void {
+    const config = this.config;
+    const settings = this.settings;
+    alarmManager.initialize(config.account?.name, settings, this.onAlarmLaunch);
+    alarmManager.setPlayCallback(this.onAlarmPlaying);
+    alarmManager.setStopCallback(this.onAlarmStopped);
+    alarmManager.setSnoozeCallback(this.onAlarmSnoozed);
+    alarmManager.setRequireChangeCallback(this.onAlarmRequireChange);
+    alarmManager.updateAlarm(false, false);
+    if (plugins().NativeUtils()) {
+      this.addEventListener(Events.SETTINGS_UPDATED, this.synchronizeGroupsForNotifications);
+      pushManager()?.initialize(config.notifications, this.model.mobile);
+      stations()?.initialize(settings, this.popOverPreRoll);
+      nativeUtils().setEnableMediaResumeInBackground(this.#resumeInBackgroundSetting());
+    }
+    adManager()?.initialize(namespace("tunrix.models.api").url, this.model.feed, this.model.onAir);
+    this.#refreshAge = Number(config.settingsrefreshtime);
+    globals().REFRESH_SETTINGS_DELAY = this.#refreshAge;
+    this.#lastSettingsLoad = Date.now();
+    this.theme = this.#createTheme(settings);
+    onAirManager()?.initialize(settings, this.theme, this.model.music);
+    this.updateThemeForStation();
+    if (plugins().NativeUtils()) nativeUtils().enableAutoplay();
+    this.updateGlobalFunctions();
+    this.updateDebugMode();
+  }
+
+  #createTheme(settings: SettingsDocument): StationTheme | null {
+    type ThemeClass = new (css: string, model: unknown, name?: string, logo?: string) => StationTheme;
+    const ThemeClass = namespace("tunrix.models").Theme as ThemeClass | undefined;
+    if (!ThemeClass) {
+      console.warn("Station theme not available in this build");
+      return null;
+    }
+    return new ThemeClass("/css/theme", settings.theme, settings.name, settings.logo);
+  }
+
+  #resumeInBackgroundSetting(): string {
+    const rule = this.config.resume_in_background;
+    const stored = this.storage.select("resume_in_background", "permission");
+    if (rule?.enable_setting !== "1" || stored === null) return rule?.default_setting;
+    return Number(stored) === 0 ? "0" : "1";
+  }
+
+  updateDebugMode(): void {
+    const item = this.config.debug_mode ? this.config.debug_mode_nav_item : undefined;
+    if (item && Array.isArray(this.settings?.nav_draw)) this.settings.nav_draw.push(item);
+  }
+
+  /**
+   * The native alarm module may answer its set-up more than once; the start-up goes on at
+   * the first answer only, so the first screen, the push synchronisation and the
+   * application-open report happen once.
+   */
+  onAlarmLaunch(): void {
+    if (this.#launched) return;
+    this.#launched = true;
+    const image = this.settings?.splash_screen?.image;
+    if (alarmManager.isPlaying() || !image || !SafeAddress.isHttpAddress(image)) {
+      setTimeout(() => this.onAssets(), 1);
+      return;
+    }
+    const splash = new Image();
+    this.#splashImage = splash;
+    splash.addEventListener("load", this.onAssets);
+    splash.addEventListener("error", this.onAssets);
+    splash.src = image;
+  }
+
+  onAssets(event?: Event): void {
+    this.#splashImage?.removeEventListener("load", this.onAssets);
+    this.#splashImage?.removeEventListener("error", this.onAssets);
+    this.openRealtimeConnection();
+    let reloading = false;
+    if (!event || event.type === "error") {
+      this.showMain();
+    } else if (this.getViewToRestore() !== "" || alarmManager.isPlaying()) {
+      reloading = true;
+      this.showReloading();
+    } else {
+      this.showSplash();
+    }
+    if (plugins().NativeUtils()) this.synchronizeGroupsForNotifications();
+    if (!reloading) analyticsObject()?.trackAppOpen();
+  }
+
+  showReloading(): void {
+    const model = {
+      ...this.#startScreenModel(),
+      duration: Number(this.settings?.splash_screen?.duration) * 1000 + 1000,
+      onCompleteCallback: this.showMain,
+    };
+    const screen = this.getViewController("ReloadingView") ?? new ReloadingView(model);
+    this.popToViewController(screen, true);
+  }
+
+  showSplash(): void {
+    const image = this.#splashImage;
+    if (!image) return;
+    const screen = (this.getViewController("SplashView") as SplashView | null) ?? new SplashView();
+    const duration = Number(this.settings.splash_screen?.duration) * 1000;
+    screen.setConfig(image, duration, this.config.theme?.site_background_color, this.showMain);
+    this.#splashImage = null;
+    this.popToViewController(screen, true);
+  }
+
+  showMain(): void {
+    if (this.#mainLoaded) return;
+    const main = this.getMainViewController();
+    if (!main) return;
+    this.#mainLoaded = true;
+    this.popToViewController(main, true);
+    if (this.getViewToRestore() === "") this.checkActivationStatus();
+  }
+
+  home(): void {
+    this.showMain();
+  }
+
+  // Lifecycle
+
+  pause(): void {
+    this.#realtime.close();
+    connectivity.setInBackground(true);
+    onAirManager()?.pause();
+  }
+
+  resume(): void {
+    connectivity.setInBackground(false);
+    const push = pushManager();
+    if (plugins().NativeUtils() && push?.isUnregistered()) push.initialize(this.config.notifications);
+    if (this.#settingsDue()) this.refreshSettings();
+    else onAirManager()?.resume();
+    this.openRealtimeConnection();
+    localNotifications.clearAll();
+  }
+
+  #settingsDue(): boolean {
+    const last = this.#lastSettingsLoad;
+    return last === null || Date.now() - last >= this.#refreshAge;
+  }
+
+  refreshSettings(): void {
+    this.model.refreshSettings(this.onSettings);
+  }
+
+  onSettings(): void {
+    this.#lastSettingsLoad = Date.now();
+    stations()?.initialize(this.settings, this.popOverPreRoll);
+    onAirManager()?.resume(this.settings, this.theme, this.model.music);
+    this.updateThemeForStation();
+    this.updateGlobalFunctions();
+    this.updateDebugMode();
+    this.dispatchEvent(Events.SETTINGS_UPDATED);
+  }
+
+  openRealtimeConnection(): void {
+    const config = this.config;
+    this.#realtime.open({
+      address: config.socketio_url,
+      options: config.socketio_options,
+      accountId: config.account?.id,
+      onPromotion: (message) => adManager()?.addPromoAd(message),
+    });
+  }
+
+  synchronizeGroupsForNotifications(): void {
+    pushManager()?.updateGroupSettings(this.settings?.notifications);
+  }
+
+  updateThemeForStation(): void {
+    const theme = this.theme;
+    if (!theme || !plugins().NativeUtils()) return;
+    const station = stations()?.getSelectedStationInfo() ?? null;
+    if (!station) return;
+    theme.updateStationInfo(station.name, station.logo, station.logo_app_branding_bar, station.genre, station.call_letters);
+    (this.getViewController("MainViewController") as MainShell | null)?.updateLogoImage();
+    onAirManager()?.updateViewsForMultitenant();
+  }
+
+  // Alarm callbacks
+
+  isShowingAlarmViews(): boolean {
+    const main = this.#shownMain();
+    return Boolean(main && ALARM_SCREENS.some((name) => main.getContentViewController(name, name)));
+  }
+
+  /** The shell once it is the root stack's screen. */
+  #shownMain(): MainShell | null {
+    return this.getViewController("MainViewController") as MainShell | null;
+  }
+
+  onAlarmPlaying(): void {
+    this.disableTouch(ALARM_SHIELD_MS);
+    if (this.state === ViewState.ACTIVE) {
+      alarmManager.abortActiveAlarm();
+      alarmManager.showAlarmConfirm();
+      return;
+    }
+    onAirManager()?.setCustomPlayingInfo(null, "Alarm Clock", null, null);
+    const main = this.#shownMain();
+    if (!main || main.getContentViewController("ActiveAlarmView", "ActiveAlarmView")) return;
+    if (main.getContentViewController("SavedAlarmView", "SavedAlarmView") || main.getContentViewController("SetAlarmView", "SetAlarmView")) {
+      const ringing = newScreen("ActiveAlarmView");
+      if (ringing) main.setContentViewController(ringing);
+      return;
+    }
+    main.navigateToPageUsingURL(ALARM_MENU_URL);
+  }
+
+  onAlarmStopped(aborted?: boolean): void {
+    if (aborted) {
+      if (!this.isShowingAlarmViews()) return;
+      this.disableTouch(ALARM_SHIELD_MS);
+      const saved = newScreen("SavedAlarmView");
+      if (saved) this.#shownMain()?.setContentViewController(saved, true);
+      return;
+    }
+    this.disableTouch(ALARM_SHIELD_MS);
+    onAirManager()?.setCustomPlayingInfo();
+    if (plugins().NativeUtils()) nativeUtils().stopAlarmSound();
+    radio.stopAndPreventPlay();
+    this.showHomeScreen();
+  }
+
+  onAlarmSnoozed(aborted?: boolean): void {
+    this.onAlarmStopped(aborted);
+  }
+
+  onAlarmRequireChange(): void {
+    this.#alarmChange = true;
+    this.#shownMain()?.navigateToPageUsingURL(ALARM_MENU_URL);
+  }
+
+  // Screen openers
+
+  #visible(className: string, id = className): ViewController | null {
+    return this.#shownMain()?.getModalViewController(className, id) ?? null;
+  }
+
+  #inContent(className: string, id = className): ViewController | null {
+    return this.#shownMain()?.getContentViewController(className, id) ?? null;
+  }
+
+  /** Without a content screen yet, the shell itself is what the listener sees. */
+  #visibleScreen(): ViewController | null {
+    const main = this.#shownMain();
+    return main?.getVisibleViewController() ?? main;
+  }
+
+  #currentScreen(): ViewController | null {
+    return this.#shownMain()?.getCurrentViewController() ?? null;
+  }
+
+  /** The content screen of that class and id, found or new; null without the shell or the class. */
+  #placeContent(className: string, id: string, ...args: unknown[]): Screen | null {
+    const main = this.#shownMain();
+    if (!main) return null;
+    const screen = (main.getContentViewController(className, id) ?? newScreen(className, ...args)) as Screen | null;
+    if (screen) main.setContentViewController(screen);
+    return screen;
+  }
+
+  #closeMenu(): void {
+    this.#shownMain()?.closeNavigation();
+  }
+
+  #hasPageScreen(): boolean {
+    return this.#inContent(PAGE_SCREEN) !== null;
+  }
+
+  #accountGuard(): AccountManager | null {
+    const manager = accounts();
+    return manager?.isEnabled() ? manager : null;
+  }
+
+  showPrevious(_record?: RouterRecord): void {
+    if (plugins().InAppBrowser()) inAppBrowser().undoHidden();
+    resetFragment();
+    const visible = this.#visibleScreen();
+    if (!visible) return;
+    const presenter = visible.getModalPresenter();
+    if (presenter !== visible) presenter.dismissViewController();
+    else this.#currentScreen()?.getModalPresenter().dismissViewController();
+  }
+
+  /** At most one accepted tap per 500 ms; ignored taps do not move the window. */
+  playOrPause(_record?: RouterRecord): void {
+    resetFragment();
+    const now = Date.now();
+    if (this.#actionDelay > now) return;
+    if (this.#playEnabled) {
+      if (!this.#hasPageScreen()) this.#pendingRestoreId = "IABPreRoll";
+      stations()?.playOrPause(this.selectStation);
+    }
+    this.#actionDelay = now + PLAY_GUARD_MS;
+  }
+
+  setEnablePlayOrPause(flag: boolean): void {
+    this.#playEnabled = flag;
+    this.#shownMain()?.setEnableListenLiveButton(flag);
+  }
+
+  selectStation(): void {
+    resetFragment();
+    if (!this.#playEnabled) return;
+    if (!this.#hasPageScreen() && this.#pendingRestoreId === "IABPreRoll") this.#pendingRestoreId = "IABSelectStation";
+    if (this.#visible("SelectStationView")) return;
+    this.#presentPopover(newScreen("SelectStationView"));
+    this.#closeMenu();
+  }
+
+  #presentPopover(screen: ViewController | null): void {
+    const visible = this.#visibleScreen();
+    if (screen && visible) visible.presentPopoverViewController(screen, true);
+  }
+
+  #presentModal(screen: ViewController | null, over: ViewController | null = this.#visibleScreen()): void {
+    if (screen && over) over.presentViewController(screen, true);
+  }
+
+  popOverShare(record: RouterRecord): void {
+    trackView("ShareView");
+    resetFragment();
+    let share = this.#visible("ShareView") as Screen | null;
+    if (!share) {
+      share = newScreen<Screen>("ShareView");
+      this.#presentPopover(share);
+      this.#closeMenu();
+    }
+    if (share && record.data.length > 0 && record.data[0]) callMember(share, "share", record.data[0], this.shareModel);
+  }
+
+  popOverPreRoll(): void {
+    trackView("PreRollView");
+    this.#closeMenu();
+    const name = this.config.preroll?.imasdk ? "PreRoll2View" : "PreRollView";
+    const preRoll = this.#visible(name) ?? newScreen(name);
+    if (!preRoll) {
+      // A build without the ad pop-over must not leave the radio buffering: end as a played ad.
+      radio.enableRemoteControls(true);
+      radio.setPreRollPlayed(true);
+      radio.play();
+      return;
+    }
+    this.#visibleScreen()?.setEnableToolbarItems(false, true);
+    this.#presentPopover(preRoll);
+  }
+
+  popOverRecordAudio(record: RouterRecord): void {
+    const recorder = (this.#visible("RecordAudioView") ?? newScreen("RecordAudioView")) as Screen | null;
+    if (!recorder) return;
+    callMember(recorder, record.data[0]);
+    this.#presentPopover(recorder);
+  }
+
+  showLogin(): void {
+    if (!this.#accountGuard()) return;
+    const screen = this.#placeContent("LoginView", "LoginView");
+    if (screen) callMember(screen, "setAutoFacebookLogin", false);
+    trackView("LoginView");
+  }
+
+  logout(): void {
+    const manager = this.#accountGuard();
+    if (!manager) return;
+    analyticsObject()?.trackEvent("Account", "Logout");
+    this.disableTouch(LOGOUT_SHIELD_MS);
+    this.#shownMain()?.deactivateTopNotifyBar();
+    manager.logout();
+    this.dispatchEvent(Events.LOGGEDOUT);
+    this.showHomeScreen();
+    StatusMessage.show(_("logout"), null, false, STATUS_SECONDS);
+  }
+
+  showCompose(record: RouterRecord): void {
+    if (!this.#accountGuard()) return;
+    trackView("ComposeView");
+    const [action, feedId, replyId, replyTo] = record.data.map((value) => value || undefined);
+    const compose = (this.#visible("ComposeView") ?? newScreen("ComposeView")) as Screen | null;
+    if (!compose) return;
+    callMember(compose, action, feedId, replyId, replyTo);
+    this.#presentModal(compose);
+  }
+
+  showForgotPassword(): void {
+    if (!this.#accountGuard()) return;
+    this.#presentModal(this.#visible("ForgotPasswordView") ?? newScreen("ForgotPasswordView"), this.#currentScreen());
+    trackView("ForgotPasswordView");
+  }
+
+  showSignup(): void {
+    const manager = this.#accountGuard();
+    if (!manager) return;
+    if (manager.isProviderGigya()) {
+      resetFragment();
+      this.#pendingRestoreId = "IABGigyaLogin";
+      this.performGigyaLogin();
+    } else if (manager.isProviderTunRix()) {
+      const visible = this.#visibleScreen();
+      if (visible?.className === "Login2View" && visible.id === "LoginView") return;
+      trackView("LoginView");
+      const login = newScreen<Screen>("Login2View");
+      if (!login) return;
+      callMember(login, "setInAppBrowserURL", this.#hasPageScreen() ? "#" : null);
+      this.#presentModal(login);
+    } else {
+      trackView("SignupView");
+      this.#showSignupPage();
+    }
+  }
+
+  /** Sign-up on the station web site, in the page screen. */
+  #showSignupPage(): void {
+    const main = this.#shownMain();
+    const page = (this.#inContent(PAGE_SCREEN) ?? newScreen(PAGE_SCREEN, this.theme)) as Screen | null;
+    if (!main || !page) return;
+    const address = this.getApplicationDomainURL() + "/community/signup?tunrix_header_type=iframe&platform=app";
+    callMember(page, "setURL", address, "location=no,menumode=yes");
+    callMember(page, "addLoadStartListener", (event: { url?: string }) => {
+      if (String(event?.url ?? "").includes("/community/member")) location.hash = "#/login/signup";
+    });
+    main.setContentViewController(page);
+  }
+
+  showAlarmSettings(): void {
+    resetFragment();
+    if (this.#alarmChange) {
+      this.#alarmChange = false;
+      this.showAlarmChange();
+    } else if (alarmManager.isPlaying()) {
+      this.#placeContent("ActiveAlarmView", "ActiveAlarmView");
+    } else if (alarmManager.hasSavedAlarm()) {
+      this.#placeContent("SavedAlarmView", "SavedAlarmView");
+    } else {
+      this.showAlarmChange();
+    }
+  }
+
+  showAlarmChange(): void {
+    resetFragment();
+    this.#placeContent("SetAlarmView", "SetAlarmView");
+  }
+
+  showSettings(): void {
+    this.#placeContent("Settings2View", "Settings2View");
+    trackView("SettingsView");
+  }
+
+  showPlatformPage(address: string, openIn: string): void {
+    console.warn(`Station page not available in this build: ${address} (${openIn})`);
+  }
+
+  showUserProfile(): void {
+    const manager = this.#accountGuard();
+    if (!manager) return;
+    trackView("UserProfileView");
+    if (manager.isProviderGigya()) manager.gigyaProfileUpdate();
+    else if (manager.isProviderTunRix()) this.#placeContent("UserProfileView", "UserProfileView");
+  }
+
+  showAboutTunRix(): void {
+    this.#placeContent("AboutTunRixView", "AboutTunRixView");
+  }
+
+  showDebugMode(): void {
+    if (this.config.debug_mode) this.#placeContent("DebugModeView", "DebugModeView");
+  }
+
+  showNavigation(): void {
+    this.#shownMain()?.toggleNavigation();
+  }
+
+  showHomeScreen(): void {
+    this.#shownMain()?.navigateToFirstNonDefaultMenu();
+  }
+
+  browse(action: BrowseAction): void {
+    const page = this.#inContent("WebView") as Screen | null;
+    if (!page) return;
+    callMember(page, action);
+    resetFragment();
+  }
+
+  showFeed(feedId: string, showSongs?: boolean): void {
+    const feed = this.#placeContent("FeedView", "FeedView_" + feedId, feedId, this.model.is_music, showSongs, false);
+    if (!feed) return;
+    const waiting = this.getViewToRestore();
+    let reopened: Screen | null = null;
+    if (waiting === "composeview" && this.#accountGuard()) {
+      reopened = newScreen<Screen>("ComposeView");
+      if (reopened?.model && typeof reopened.model === "object") (reopened.model as Record<string, unknown>).feedId = feedId;
+    } else if (waiting === "userprofileview") {
+      reopened = newScreen<Screen>("UserProfileView");
+    }
+    if (!reopened) return;
+    callMember(reopened, "setLastTakenPicture", this.getLastTakenPicture());
+    feed.presentViewController(reopened, true);
+  }
+
+  showPlaylist(feedId: string): void {
+    this.#placeContent("FeedView", "FeedView_PlayList_" + feedId, feedId, true, true, true);
+    trackView("PlaylistView");
+  }
+
+  showItem(record: RouterRecord): void {
+    const current = this.#currentScreen();
+    const items = (current?.model as { items?: Array<{ id?: unknown }> } | null)?.items;
+    const item = Array.isArray(items) ? items.find((entry) => String(entry?.id) === record.data[1]) : undefined;
+    if (!current || !item) return;
+    const detail = newScreen("ItemDetailView", item);
+    if (detail) current.showDetailViewController(detail, true);
+  }
+
+  showPhoto(photoId: string, item: object | null): void {
+    if (this.#visible("PhotoView", "PhotoView_" + photoId)) return;
+    this.#presentModal(newScreen("PhotoView", photoId, item));
+  }
+
+  showSong(song: RoutedSong | null): void {
+    if (!song?.song_id) return;
+    const screen = this.#visible("SongView", "SongView_" + song.song_id) ?? newScreen("SongView", song, true);
+    const current = this.#currentScreen();
+    if (!screen || !current) return;
+    this.#closeMenu();
+    current.showDetailViewController(screen, true);
+  }
+
+  rateSong(songId: string, liked: boolean, completion?: (answer: Record<string, unknown>) => void): void {
+    analyticsObject()?.trackEvent("Player", "RateSong");
+    type Music = { rateSong(id: string, rating: number, callback: (answer: unknown) => void): void };
+    const music = this.model.music as Music | null;
+    if (!music || typeof music.rateSong !== "function") {
+      console.warn("Song rating not available in this build");
+      return;
+    }
+    music.rateSong(songId, liked ? 1 : 0, (answer) => {
+      const record = { ...((answer as Record<string, unknown> | null) ?? {}), songid: songId };
+      completion?.(record);
+    });
+  }
+
+  showBlogComment(): void {
+    const frame = this.#visibleScreen()?.getViewElement().querySelector<HTMLIFrameElement>("iframe.Iframe");
+    if (frame?.contentWindow) frame.contentWindow.location.hash = "#comments";
+  }
+
+  showNotifications(): void {
+    this.#replaceRootWith("NotificationsView");
+  }
+
+  showLicense(): void {
+    this.#replaceRootWith("LicenseView");
+  }
+
+  #replaceRootWith(className: string): void {
+    const screen = this.getViewController(className) ?? newScreen(className);
+    if (screen) this.popToViewController(screen, true);
+  }
+
+  close(): void {
+    const app = (navigator as Navigator & { app?: { exitApp?: () => void } }).app;
+    if (app?.exitApp) app.exitApp();
+    else console.error("No such call exists");
+  }
+
+  // Touch shield
+
+  showFullScreenLoader(invisible?: boolean): void {
+    this.#shield.show(invisible);
+  }
+
+  hideFullScreenLoader(): void {
+    this.#shield.hide();
+  }
+
+  disableTouch(milliseconds: number): void {
+    this.#shield.disableTouch(milliseconds);
+  }
+
+  // Account hooks
+
+  performLoginFromView(screen?: ViewController | null): void {
+    const manager = accounts();
+    if (!screen || !manager || manager.getUserToken()) return;
+    if (manager.isProviderGigya()) this.performGigyaLogin();
+    else if (manager.isProviderTunRix()) {
+      const login = newScreen("Login2View");
+      if (login) screen.presentViewController(login, true);
+    }
+  }
+
+  performGigyaLogin(): void {
+    const manager = accounts();
+    if (!manager) return;
+    trackView("SignupView");
+    this.showFullScreenLoader(false);
+    manager.gigyaLogin(this.#onGigyaLogin, this.#onGigyaFailure);
+  }
+
+  #onGigyaLogin = (user: { first_name?: string }): void => {
+    this.hideFullScreenLoader();
+    this.dispatchEvent(Events.LOGGEDIN);
+    this.restoreInAppBrowser("IABGigyaLogin");
+    if (!this.#hasPageScreen()) StatusMessage.show(_("login.success") + (user?.first_name ?? ""), null, false, STATUS_SECONDS);
+  };
+
+  #onGigyaFailure = (error: string): void => {
+    this.hideFullScreenLoader();
+    this.restoreInAppBrowser("IABGigyaLogin");
+    if (!this.#hasPageScreen()) StatusMessage.show(String(error), null, false, STATUS_SECONDS);
+  };
+
+  checkActivationStatus(): void {
+    const manager = accounts();
+    if (manager?.getUserToken()) manager.checkActivation(this.checkActivationStatusResult);
+  }
+
+  checkActivationStatusResult(): void {
+    const manager = accounts();
+    if (!manager?.getUserToken()) return;
+    if (manager.isUserActivated() === true) {
+      if (this.#announceActivation(manager)) this.dispatchEvent(Events.LOGGEDIN);
+      return;
+    }
+    if (manager.isTunrixQuickSignUp()) this.#showActivateNotice();
+  }
+
+  /** Once per account; true when the notice was shown now. */
+  #announceActivation(manager: AccountManager): boolean {
+    if (manager.isNotifiedOfActivation() === true) return false;
+    manager.setNotifiedOfActivation(true);
+    const main = this.#shownMain();
+    main?.activateTopNotifyBar(TOP_NOTIFY_BAR_TYPE_OK, "Your account is now activated.", "Close", () => main.deactivateTopNotifyBar());
+    return true;
+  }
+
+  #showActivateNotice(): void {
+    this.#shownMain()?.activateTopNotifyBar(TOP_NOTIFY_BAR_TYPE_INFO, "Please activate your account for full access.", "Activate Now", this.#onActivateNow);
+  }
+
+  #onActivateNow = (): void => {
+    const manager = accounts();
+    if (manager?.getUserToken()) manager.checkActivation(this.#onActivationNotice);
+  };
+
+  #onActivationNotice = (): void => {
+    const manager = accounts();
+    if (!manager?.getUserToken()) return;
+    if (manager.isUserActivated() === true) {
+      this.#announceActivation(manager);
+      return;
+    }
+    this.showEmailConfirmView();
+    this.#closeMenu();
+    if (manager.isTunrixQuickSignUp()) this.#showActivateNotice();
+  };
+
+  #showAccountModal(className: string, prepare?: (screen: Screen) => void): void {
+    trackView(className);
+    const screen = (this.#visible(className) ?? newScreen(className)) as Screen | null;
+    if (!screen) return;
+    prepare?.(screen);
+    this.#presentModal(screen);
+  }
+
+  showEmailConfirmView(): void {
+    this.#showAccountModal("EmailConfirmView");
+  }
+
+  showSignUp2View(): void {
+    this.#showAccountModal("SignUp2View");
+  }
+
+  showForgotPasswordView(signUpAction?: unknown): void {
+    this.#showAccountModal("ForgotPasswordView", (screen) => callMember(screen, "setSignUpAction", signUpAction));
+  }
+
+  getSignUpAgreementLabelHTML(): string {
+    return (
+      'Yes, I agree with the <a href="#/" onclick="return showTermsOfUse();">Terms of Use</a> and ' +
+      '<a href="#/" onclick="return showPrivacyPolicy();">Privacy Statement</a>.'
+    );
+  }
+
+  /** Legal links for page content; only http(s) addresses open. */
+  updateGlobalFunctions(): void {
+    const open = (address: unknown, target?: string) => {
+      SafeAddress.openAddress(address, { target: target || "_system", features: "location=no" });
+      return false;
+    };
+    globals().showTermsOfUse = (target?: string) => open(this.settings?.legal?.terms, target);
+    globals().showPrivacyPolicy = (target?: string) => open(this.settings?.legal?.privacy, target);
+  }
+
+  // In-app browser
+
+  restoreInAppBrowser(id: string): void {
+    if (id !== this.#pendingRestoreId) return;
+    this.#pendingRestoreId = null;
+    if (plugins().InAppBrowser()) inAppBrowser().setHidden(false, false);
+  }
+
+  hideInAppBrowser(): void {
+    if (plugins().InAppBrowser()) inAppBrowser().setHidden(true, true);
+  }
+
+  getPendingRestoreId(): string | null {
+    return this.#pendingRestoreId;
+  }
+
+  // Camera hand-off
+
+  setViewToRestore(id?: string | null): void {
+    this.storage.insertOrUpdate("view_to_restore", { id: String(id ?? "").trim() });
+  }
+
+  getViewToRestore(): string {
+    return (this.storage.select("view_to_restore", "id") ?? "").trim();
+  }
+
+  getLastTakenPicture(): unknown {
+    try {
+      const event = globalThis.TunrixApp?.getResumeEvent() as (Event & PendingResult) | null;
+      const pending = event?.pendingResult;
+      return pending?.pluginStatus === "OK" ? pending.result : null;
+    } catch {
+      return null;
+    }
+  }
+
+  // Accessors
+
+  getUserToken(): string | null {
+    return accounts()?.getUserToken() ?? null;
+  }
+
+  getDeviceID(): string {
+    const device = globals().device as { uuid?: string } | undefined;
+    return plugins().Device() && device?.uuid ? device.uuid : String(Date.now());
+  }
+
+  getDeviceOS(): string {
+    return plugins().Device() ? (Utilities.getDevicePlatformLowerCase() ?? "webview") : "webview";
+  }
+
+  getLocalizedString(label: string): string {
+    return this.model.localisation?.getString(label) ?? label;
+  }
+
+  getApplicationDomainURL(): string {
+    return "http://" + (this.settings?.url ?? "");
+  }
+
+  isInternalLink(address: string): boolean {
+    const site = this.getApplicationDomainURL();
+    if (!String(address).startsWith(site)) return false;
+    const next = address.charAt(site.length);
+    return next === "" || next === "/" || next === "?" || next === "#";
+  }
+
+  getApplicationID(): string {
+    return this.config.account?.id;
+  }
+
+  getStationLocation(): string | undefined {
+    return this.settings?.location;
+  }
+
+  getStationName(): string | undefined {
+    return this.settings?.website_name;
+  }
+
+  getPlayerState(): number {
+    return radio.state;
+  }
+
+  isValidHexColor(text: unknown): boolean {
+    return typeof text === "string" && /^(?:[0-9a-f]{3}|[0-9a-f]{6}|[0-9a-f]{8})$/i.test(text);
+  }
+
+  requestBannerAd(row: unknown, address: string): void {
+    adManager()?.requestBannerAd(row, address);
+  }
+
+  setShareModel(address: string): void {
+    this.shareModel ??= { url: null, image: null, subject: null };
+    this.shareModel.url = address;
+  }
+
+  blurActiveElement(): void {
+    try {
+      (document.activeElement as HTMLElement | null)?.blur();
+    } catch {
+      // Nothing is focused that can let go.
+    }
+  }
+
+  setApplicationSetting(key: string, value: string): void {
+    localStorage.setItem("settings." + key, value);
+  }
+
+  getApplicationSetting(key: string): string | null {
+    return localStorage.getItem("settings." + key);
+  }
+
+  setUserSetting(key: string, value: string): void {
+    localStorage.setItem("user." + key, value);
+  }
+
+  getUserSetting(key: string): string | null {
+    return localStorage.getItem("user." + key);
+  }
+
+  isLegalAccepted(): boolean {
+    return Number(this.getApplicationSetting("legal_accepted")) === 1;
+  }
+
+  clearSettings(): void {
+    localStorage.clear();
+  }
+
+  clearUserSettings(): void {
+    for (const key of Object.keys(localStorage)) if (key.includes("user.")) localStorage.removeItem(key);
+    if (plugins().NativeUtils()) nativeUtils().clearCookies();
+  }
+}
+
+namespace("tunrix").TunrixController = TunrixController;

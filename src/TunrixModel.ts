@@ -1,0 +1,156 @@
+import { EventDispatcher } from "./events/EventDispatcher";
+import { namespace } from "./ext/namespace";
+import { file } from "./ext/file";
+import { Localisation } from "./models/Localisation";
+import { Mobile } from "./models/api/Mobile";
+import { Feed } from "./models/api/Feed";
+import { acceptSettingsReply, type SettingsDocument, type SettingsReply } from "./models/SettingsDocument";
+import type { Config } from "./models/Config";
+import { analytics } from "./controllers/Analytics";
+import { findSingleton, type AccountManager } from "./controllers/neighbours";
+
+export type Completion = () => void;
+
+export const SETTINGS_RETRY_MS = 3000;
+
+type Endpoint = object;
+
+/** An endpoint class of the request layer, when this build has it. */
+function newEndpoint(name: string): Endpoint | null {
+  const EndpointClass = namespace("tunrix.models.api")[name] as (new () => Endpoint) | undefined;
+  return EndpointClass ? new EndpointClass() : null;
+}
+
+/** Completions are the caller's; what they throw must not stop the start-up. */
+function runDropping(completion: Completion | null): void {
+  try {
+    completion?.();
+  } catch (error) {
+    console.log("TunrixModel: a completion failed:", error);
+  }
+}
+
+/**
+ * The application model: the configuration file, the localisation table and the station's
+ * settings document, with the request layer's endpoint objects made from them.
+ */
+export class TunrixModel extends EventDispatcher {
+  static readonly CLASS_NAME: string = "TunrixModel";
+
+  readonly configPath: string;
+  config: Config | null = null;
+  settings: SettingsDocument | null = null;
+  is_music = false;
+  localisation: Localisation | null = null;
+  mobile: Mobile | null = null;
+  music: Endpoint | null = null;
+  feed: Endpoint | null = null;
+  user: Endpoint | null = null;
+  widgets: Endpoint | null = null;
+  onAir: Endpoint | null = null;
+
+  #onConfig: Completion | null = null;
+  #onSettings: Completion | null = null;
+  #onRefresh: Completion | null = null;
+
+  constructor(configPath: string) {
+    super();
+    this.configPath = configPath;
+  }
+
+  /** Once per run: later calls find the configuration read and do nothing. */
+  load(onConfig?: Completion | null, onSettings?: Completion | null): void {
+    if (this.config) return;
+    this.#onConfig = onConfig ?? null;
+    this.#onSettings = onSettings ?? null;
+    file(`${this.configPath}.json`, (request) => this.#receiveConfig(request.responseText));
+  }
+
+  #receiveConfig(text: string): void {
+    if (this.config) return;
+    let config: Config;
+    try {
+      config = JSON.parse(text) as Config;
+    } catch {
+      // Shipped with the app, so this is a broken build: say so rather than stall silently.
+      console.error(`Configuration is not JSON: ${this.configPath}.json`);
+      return;
+    }
+    this.config = config;
+    const api = namespace("tunrix.models.api");
+    api.tunrixBuildVersion = config.tunrix_build_version;
+    api.reconnectAttemptDuration = config.reconnect_attempt_duration;
+    api.accountID = config.account?.id;
+    api.appName = config.account?.name;
+    api.url = config.api_url;
+    this.#loadLocalisation(config.defaultLanguage);
+  }
+
+  #loadLocalisation(language: string): void {
+    if (this.localisation) return;
+    const table = new Localisation(language);
+    this.localisation = table;
+    Localisation.publishLookup(table);
+    table.addEventListener("load", this.onLocalisationLoad);
+    table.load();
+  }
+
+  onLocalisationLoad(): void {
+    runDropping(this.#onConfig);
+    this.requestSettings();
+  }
+
+  #endpoint(): Mobile {
+    this.mobile ??= new Mobile();
+    return this.mobile;
+  }
+
+  requestSettings(): void {
+    this.#endpoint().settings(this.onSettingsReply, this.retrySettings);
+  }
+
+  retrySettings(): void {
+    setTimeout(this.requestSettings, SETTINGS_RETRY_MS);
+  }
+
+  onSettingsReply(reply: SettingsReply): void {
+    const settings = acceptSettingsReply(reply);
+    if (!settings) {
+      this.retrySettings();
+      return;
+    }
+    this.settings = settings;
+    this.is_music = settings.account_type === "music";
+    analytics.configure(this.config, settings);
+    if (settings.id !== undefined) namespace("tunrix.models.api").accountID = settings.id;
+    this.music = newEndpoint("Music");
+    this.feed = new Feed();
+    this.user = newEndpoint("User");
+    this.widgets = newEndpoint("Widgets");
+    this.onAir = newEndpoint("OnAir");
+    findSingleton<AccountManager>("LoginManager")?.configure(this.config, settings, this.user, this.localisation);
+    runDropping(this.#onSettings);
+  }
+
+  /** The last call's completion is the one that runs. */
+  refreshSettings(completion?: Completion | null): void {
+    this.#onRefresh = completion ?? null;
+    this.#endpoint().settings(this.onRefreshReply, this.retryRefresh);
+  }
+
+  retryRefresh(): void {
+    setTimeout(() => this.refreshSettings(this.#onRefresh), SETTINGS_RETRY_MS);
+  }
+
+  onRefreshReply(reply: SettingsReply): void {
+    const settings = acceptSettingsReply(reply);
+    if (!settings) {
+      this.retryRefresh();
+      return;
+    }
+    this.settings = settings;
+    runDropping(this.#onRefresh);
+  }
+}
+
+namespace("tunrix").TunrixModel = TunrixModel;

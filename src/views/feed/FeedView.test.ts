@@ -1,0 +1,247 @@
+import { readFileSync, readdirSync } from "node:fs";
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { namespace } from "../../ext/namespace";
+import { EventDispatcher } from "../../events/EventDispatcher";
+import { radio } from "../../controllers/Radio";
+import { adManager } from "../../controllers/TunRixAdManager";
+import type { FeedListReply } from "../../controllers/FeedManager";
+import type { ItemData } from "../../models/ItemRecord";
+import { Loader } from "../../utils/Loader";
+import { ViewController } from "../../ui/ViewController";
+import { Events } from "../../TunrixVars";
+import { FeedView } from "./FeedView";
+
+const NOW = new Date("2027-01-01T08:00:00Z");
+const SECONDS = NOW.getTime() / 1000;
+const texts = JSON.parse(readFileSync(`${process.cwd()}/public/localisation/en.json`, "utf8")) as Record<string, string>;
+
+beforeAll(() => {
+  Loader.files["/html/Feed.html"] = { status: 200, responseText: readFileSync(`${process.cwd()}/public/html/Feed.html`, "utf8") } as XMLHttpRequest;
+  const folder = `${process.cwd()}/public/html/feed`;
+  for (const name of readdirSync(folder)) {
+    Loader.files[`/html/feed/${name}`] = { status: 200, responseText: readFileSync(`${folder}/${name}`, "utf8") } as XMLHttpRequest;
+  }
+  (globalThis as { _?: unknown })._ = (key: string) => texts[key] || key;
+});
+
+const post = (key: string, extra: ItemData = {}): [string, ItemData] => [
+  key,
+  { key, id: key, source: "rss", title: "Post " + key, timestamp: Number(key.split("_")[0]), ...extra },
+];
+const reply = (entries: [string, ItemData][], nextPage: unknown = "more"): FeedListReply => ({
+  status: "success",
+  data: { items: Object.fromEntries(entries), next_page: nextPage },
+});
+
+/** A feed endpoint answering each request with the next scripted outcome (the last repeats). */
+function fakeEndpoint(outcomes: (FeedListReply | "transport")[]) {
+  const requests: { until: unknown }[] = [];
+  const feed = vi.fn((...args: unknown[]) => {
+    requests.push({ until: args[4] });
+    const outcome = outcomes.length > 1 ? outcomes.shift()! : outcomes[0];
+    const [success, fail] = [args[7] as (r: unknown) => void, args[8] as (r: unknown) => void];
+    setTimeout(() => (outcome === "transport" ? fail({ status: 500 }) : success(structuredClone(outcome))), 5);
+  });
+  return { feed, requests };
+}
+
+function fakeRoot(endpoint: ReturnType<typeof fakeEndpoint>) {
+  const root = new EventDispatcher() as EventDispatcher & Record<string, unknown>;
+  const shell = {
+    renderTopNotifyBar: vi.fn(),
+    getToolBarOffsetHeight: () => 0,
+    navigateToPageFromMenu: vi.fn(),
+    getVisibleViewController: () => null,
+    underLeftViewController: null,
+  };
+  Object.assign(root, { model: { feed: endpoint }, getMainViewController: () => shell, showSong: vi.fn(), showPlaylist: vi.fn() });
+  return root;
+}
+
+/** A feed screen on the page, loaded and through its first rebuild. */
+function shownFeed(outcomes: (FeedListReply | "transport")[], isMusic = false) {
+  const endpoint = fakeEndpoint(outcomes);
+  const root = fakeRoot(endpoint);
+  const screen = new FeedView("7", isMusic, isMusic, false);
+  screen.rootViewController = root as unknown as ViewController;
+  document.body.appendChild(screen.getViewElement());
+  screen.show(false);
+  vi.advanceTimersByTime(100);
+  return { screen, endpoint, root };
+}
+
+const rowIds = (screen: FeedView) => [...screen.getViewElement().querySelectorAll("#feedlist section.Item")].map((row) => row.id);
+/** A tap as the touch adapter hears it. */
+function tap(element: Element) {
+  element.dispatchEvent(new Event("touchstart", { bubbles: true }));
+  element.dispatchEvent(new Event("touchend", { bubbles: true, cancelable: true }));
+}
+const notice = (screen: FeedView) => screen.getViewElement().querySelector("p")!;
+
+function scrollTo(screen: FeedView, offset: number, height = 2000, visible = 500) {
+  const element = screen.getViewElement();
+  Object.defineProperty(element, "scrollHeight", { value: height, configurable: true });
+  Object.defineProperty(element, "clientHeight", { value: visible, configurable: true });
+  element.scrollTop = offset;
+  element.dispatchEvent(new Event("touchmove", { bubbles: true }));
+}
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  vi.setSystemTime(NOW);
+  vi.spyOn(radio, "getTrackInfo").mockReturnValue(null);
+});
+
+afterEach(() => {
+  vi.restoreAllMocks();
+  vi.useRealTimers();
+  document.body.innerHTML = "";
+});
+
+describe("FeedView rebuild", () => {
+  it("shows the rows newest first with the promotions newer than the oldest feed item", () => {
+    vi.spyOn(adManager, "copyPromoAds").mockImplementation((target) => {
+      Object.assign(target!, {
+        [`${SECONDS}_zz1`]: { id: "1", source: "promo_ad", title: "New promo", admanager_on_air: true },
+        [`${SECONDS - 9000}_zz2`]: { id: "2", source: "promo_ad", title: "Old promo", admanager_on_air: true },
+      });
+    });
+    const { screen } = shownFeed([reply([post(`${SECONDS - 3000}_rss`), post(`${SECONDS - 100}_rss`), post(`${SECONDS - 2000}_rss`)])]);
+    expect(rowIds(screen)).toEqual([`Item_${SECONDS}_zz1`, `Item_${SECONDS - 100}_rss`, `Item_${SECONDS - 2000}_rss`, `Item_${SECONDS - 3000}_rss`]);
+    expect(screen.model.newestItemTime).toBe(`${SECONDS - 100}_rss`);
+    expect(screen.model.oldestItemTime).toBe(`${SECONDS - 3000}_rss`);
+  });
+
+  it("shows no rows when every record is an on-air promotion", () => {
+    vi.spyOn(adManager, "copyPromoAds").mockImplementation((target) => {
+      Object.assign(target!, { [`${SECONDS}_zz1`]: { id: "1", source: "promo_ad", admanager_on_air: true } });
+    });
+    const { screen } = shownFeed([reply([], null)]);
+    expect(rowIds(screen)).toEqual([]);
+    expect(screen.list?.numberOfRowsInSection(0)).toBe(0);
+  });
+
+  it.each([
+    ["an empty list", reply([], null), "Return To Top", "Notice Action"],
+    ["a failure reply", { status: "fail", msg: "no" }, "A network error has occurred.", "Notice Error"],
+  ])("shows a notice for %s", (_name, answer, text, classes) => {
+    const { screen } = shownFeed([answer as FeedListReply]);
+    expect(notice(screen).textContent).toBe(text);
+    expect(notice(screen).className).toBe(classes);
+  });
+
+  it("keeps the row of the song on the air without a cell, in any letter case", () => {
+    vi.mocked(radio.getTrackInfo).mockReturnValue({ now_playing_id: 77, id: "x", title: "Blue Sky", artist: "", artwork: "" });
+    const song = (key: string, id: number, name: string): [string, ItemData] => [key, { key, id: key, source: "last_played", song_id: id, song_name: name, timestamp: SECONDS - 10 }];
+    const { screen } = shownFeed([reply([song(`${SECONDS - 10}_lp`, 77, "BLUE SKY"), song(`${SECONDS - 400}_lp`, 76, "Red Sun")])], true);
+    expect(screen.list?.numberOfRowsInSection(0)).toBe(2);
+    expect(rowIds(screen)).toEqual([`Item_${SECONDS - 400}_lp`]);
+  });
+
+  it("keeps the rows and asks to go to the top above 200 rows, until a pull", () => {
+    const many = Array.from({ length: 201 }, (_, n) => post(`${SECONDS - 1000 - n}_rss`));
+    const { screen, endpoint } = shownFeed([reply(many), reply([post(`${SECONDS - 5}_rss`)])]);
+    expect(rowIds(screen)).toHaveLength(201);
+    vi.advanceTimersByTime(FeedView.REFRESH_DELAY);
+    vi.advanceTimersByTime(100);
+    expect(endpoint.feed).toHaveBeenCalledTimes(2);
+    expect(notice(screen).textContent).toBe("Return To Top");
+    expect(rowIds(screen)).toHaveLength(201);
+    scrollTo(screen, 50);
+    scrollTo(screen, 0);
+    window.dispatchEvent(new Event("touchend"));
+    screen.getViewElement().dispatchEvent(new Event("touchend", { bubbles: true }));
+    vi.advanceTimersByTime(100);
+    expect(rowIds(screen)).toEqual([`Item_${SECONDS - 5}_rss`]);
+  });
+});
+
+describe("FeedView refresh", () => {
+  it("refreshes every five minutes, and again after a transport failure", () => {
+    const { screen, endpoint } = shownFeed([reply([post(`${SECONDS - 100}_rss`)]), "transport", reply([post(`${SECONDS - 50}_rss`)])]);
+    vi.advanceTimersByTime(FeedView.REFRESH_DELAY - 200);
+    expect(endpoint.feed).toHaveBeenCalledTimes(1);
+    vi.advanceTimersByTime(300);
+    expect(endpoint.feed).toHaveBeenCalledTimes(2);
+    expect(rowIds(screen)).toEqual([`Item_${SECONDS - 100}_rss`]);
+    vi.advanceTimersByTime(FeedView.REFRESH_DELAY);
+    expect(endpoint.feed).toHaveBeenCalledTimes(3);
+    vi.advanceTimersByTime(100);
+    expect(rowIds(screen)).toEqual([`Item_${SECONDS - 50}_rss`]);
+  });
+
+  it("ignores refreshes while paused and refreshes again on resume", () => {
+    const { screen, endpoint } = shownFeed([reply([post(`${SECONDS - 100}_rss`)])]);
+    screen.viewWillPause();
+    vi.advanceTimersByTime(FeedView.REFRESH_DELAY + 100);
+    expect(endpoint.feed).toHaveBeenCalledTimes(1);
+    screen.viewWillResume();
+    expect(endpoint.feed).toHaveBeenCalledTimes(2);
+  });
+
+  it("starts a load after a reconnection even while one runs, and drops answers after disposal", () => {
+    const { screen, endpoint } = shownFeed([reply([post(`${SECONDS - 100}_rss`)])]);
+    expect(screen.refresh()).toBe(true);
+    expect(screen.refresh()).toBe(false);
+    radio.dispatchEvent(Events.RECONNECTED);
+    expect(endpoint.feed).toHaveBeenCalledTimes(3);
+    screen.dispose();
+    vi.advanceTimersByTime(FeedView.REFRESH_DELAY * 2);
+    expect(endpoint.feed).toHaveBeenCalledTimes(3);
+  });
+});
+
+describe("FeedView paging", () => {
+  it("shows the indicator near the bottom and loads the next page once at 150 px", () => {
+    const { screen, endpoint } = shownFeed([reply([post(`${SECONDS - 100}_rss`)])]);
+    const indicator = () => screen.getViewElement().querySelector("#indicator");
+    scrollTo(screen, 2000 - 500 - 190);
+    expect(indicator()).not.toBeNull();
+    expect(endpoint.feed).toHaveBeenCalledTimes(1);
+    scrollTo(screen, 2000 - 500 - 150);
+    scrollTo(screen, 2000 - 500 - 100);
+    // The pager reads two pages now: the first answer's continuation follows.
+    vi.advanceTimersByTime(100);
+    expect(endpoint.requests.map((request) => request.until)).toEqual([undefined, undefined, "more"]);
+    scrollTo(screen, 2000 - 500 - 100);
+    expect(endpoint.feed).toHaveBeenCalledTimes(4);
+    expect(indicator()).not.toBeNull();
+  });
+});
+
+describe("FeedView row taps", () => {
+  const tweet = (key: string, id: string, parent?: string): [string, ItemData] => [
+    key,
+    { key, id, source: "tw_post", title: "Tweet " + id, in_reply_to_id: parent ?? null, timestamp: SECONDS - 100 },
+  ];
+
+  it("opens the pager on the page of a reply's parent", () => {
+    const made: { model: Record<string, unknown> }[] = [];
+    class FakePager extends ViewController {
+      constructor(id: string) {
+        super("ItemsDetailSwipeView", null, { id });
+        made.push(this as unknown as { model: Record<string, unknown> });
+      }
+    }
+    namespace("tunrix.views.feed").ItemsDetailSwipeView = FakePager;
+    const { screen } = shownFeed([reply([tweet(`${SECONDS - 300}_tw`, "t1"), tweet(`${SECONDS - 200}_tw`, "r1", "t1"), tweet(`${SECONDS - 100}_tw`, "r2", "t1"), tweet(`${SECONDS - 50}_tw`, "t2")])]);
+    const present = vi.spyOn(screen, "showDetailViewController").mockImplementation(() => {});
+    const row = screen.getViewElement().querySelector(`#Item_${SECONDS - 200}_tw`)!;
+    tap(row);
+    expect(present).toHaveBeenCalledOnce();
+    expect(screen.pagerPages.map((page) => page.id)).toEqual(["t2", "t1"]);
+    expect(made[0].model).toMatchObject({ id: "7", currentIndex: 1 });
+    delete namespace("tunrix.views.feed").ItemsDetailSwipeView;
+  });
+
+  it("leaves a tap on a sub-link to the row", () => {
+    const { screen } = shownFeed([reply([tweet(`${SECONDS - 300}_tw`, "t1")])]);
+    const present = vi.spyOn(screen, "showDetailViewController").mockImplementation(() => {});
+    const row = screen.getViewElement().querySelector(`#Item_${SECONDS - 300}_tw`)!;
+    const link = document.createElement("a");
+    link.setAttribute("rel", "link");
+    row.appendChild(link);
+    tap(link);
+    expect(present).not.toHaveBeenCalled();
+  });
+});

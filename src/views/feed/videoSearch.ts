@@ -1,0 +1,37 @@
+/** The video service's search operation, unless the configuration names another. */
+const DEFAULT_SEARCH_ADDRESS = "https://www.googleapis.com/youtube/v3/search";
+const WATCH_PAGE = "https://www.youtube.com/watch?v=";
+const FIXED_QUERY = "part=snippet&maxResults=5&order=viewCount&safeSearch=strict&";
+
+/** The configuration fields the search reads. */
+export interface VideoSearchConfig {
+  youtube_apikey?: string | null;
+  video_search_url?: string | null;
+}
+
+/** The five most viewed videos for artist and song, searched as one text. */
+export function videoSearchAddress(config: VideoSearchConfig | null | undefined, artist: unknown, song: unknown): string {
+  const base = config?.video_search_url || DEFAULT_SEARCH_ADDRESS;
+  const query = encodeURIComponent(`${String(artist ?? "")} ${String(song ?? "")}`);
+  return `${base}?${FIXED_QUERY}q=${query}&type=video&key=${encodeURIComponent(String(config?.youtube_apikey ?? ""))}`;
+}
+
+export function videoWatchAddress(videoId: unknown): string {
+  return WATCH_PAGE + encodeURIComponent(String(videoId ?? ""));
+}
+
+/**
+ * GETs the search and hands over the answer text; a failed request (status 400 or more, or no
+ * answer at all) calls nothing. Unlike the loader's `file`, it logs nothing: the address
+ * carries the API key.
+ */
+export function requestVideoSearch(address: string, onAnswer: (text: string) => void): void {
+  const request = new XMLHttpRequest();
+  request.open("GET", address, true);
+  request.onreadystatechange = () => {
+    if (request.readyState !== 4) return;
+    if (request.status >= 400 || !request.responseText) return;
+    onAnswer(request.responseText);
+  };
+  request.send();
+}
