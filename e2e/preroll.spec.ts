@@ -130,3 +130,46 @@ test("an SDK ad tag without an ad ends the SDK pre-roll at once and the stream s
   await expect.poll(() => radioState(page), { timeout: 15_000 }).toBe(PLAYING);
   await expect(page.locator("article#PreRoll2View")).toHaveCount(0);
 });
+
+/**
+ * The whole app with the sample station, its settings naming a pre-roll of the ad stand-in and
+ * the configuration choosing the pop-over; the listener taps Listen Live.
+ */
+async function appWithPreRoll(page: Page, origin: string, ad: string, imasdk: boolean): Promise<void> {
+  const port = new URL(origin).port;
+  await page.route("**/config.json", async (route) => {
+    const answer = await route.fetch();
+    const config = await answer.json();
+    config.preroll.imasdk = imasdk;
+    await route.fulfill({ response: answer, json: config });
+  });
+  await page.route("**/api/v1/mobile/settings?*", async (route) => {
+    const answer = await route.fetch();
+    const envelope = await answer.json();
+    envelope.data.data.ads.ad_preroll_url = `http://ads.localhost:${port}/vast/${ad}?t=[timestamp]`;
+    await route.fulfill({ response: answer, json: envelope });
+  });
+  await page.goto("/");
+  await expect(page.locator("#MainViewController")).toBeAttached({ timeout: 15_000 });
+  await page.waitForFunction(() => (window as any).Radio.isEnabled(), null, { timeout: 15_000 });
+  await page.evaluate(() => (location.hash = "#/playorpause"));
+}
+
+test.describe("in the whole app", () => {
+  test.describe.configure({ timeout: 60_000 });
+
+  test("Listen Live plays the VAST pre-roll first, then the stream", async ({ page, request, standin }) => {
+    await appWithPreRoll(page, standin.origin, "inline", false);
+    await expect.poll(async () => pixelsOf(await requests(request)), { timeout: 15_000 }).toEqual(expect.arrayContaining(["inline impression", "inline complete"]));
+    await expect.poll(() => radioState(page), { timeout: 15_000 }).toBe(PLAYING);
+    await expect(page.locator("article#PreRollView")).toHaveCount(0);
+  });
+
+  test("Listen Live plays the SDK pre-roll first, then the stream", async ({ page, request, standin }) => {
+    await appWithPreRoll(page, standin.origin, "inline", true);
+    await expect.poll(async () => pixelsOf(await requests(request)), { timeout: 15_000 }).toEqual(expect.arrayContaining(["inline impression", "inline complete"]));
+    await expect.poll(() => radioState(page), { timeout: 15_000 }).toBe(PLAYING);
+    await expect(page.locator("article#PreRoll2View")).toHaveCount(0);
+    expect((await requests(request)).map((entry) => entry.path)).toContain("/js/sdkloader/ima3.js");
+  });
+});
