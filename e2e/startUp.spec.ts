@@ -31,11 +31,25 @@ async function runUntilAttached(page: Page, selector: string): Promise<void> {
     .toBeGreaterThan(0);
 }
 
+/** Records the id of every screen the root controller puts on the page, in order. */
+async function recordRootScreens(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const seen: string[] = ((window as any).__rootScreens = []);
+    new MutationObserver(() => {
+      for (const child of document.getElementById("TunrixController")?.children ?? []) {
+        if (child.id && !seen.includes(child.id)) seen.push(child.id);
+      }
+    }).observe(document, { childList: true, subtree: true });
+  });
+}
+
 test("starts on the loading screen, shows the splash image for its duration, then the shell with its menu", async ({ page }) => {
+  await recordRootScreens(page);
   await installPausedClock(page);
   await page.goto("/");
-  await runUntilAttached(page, "#TunrixController > #LoadingView");
   await runUntilAttached(page, "#TunrixController > #SplashView");
+  // The loading screen may come and go within one step of the clock: its record is enough.
+  expect(await page.evaluate(() => (window as any).__rootScreens.slice(0, 2))).toEqual(["LoadingView", "SplashView"]);
   await expect(page.locator("#SplashView img")).toHaveAttribute("src", /\/api\/pictures\/splash\.png$/);
   // The loading screen leaves the page 50 ms after it starts to fade.
   await page.clock.runFor(100);
@@ -97,16 +111,19 @@ test("#/playorpause plays the station, ignores a second tap within 500 ms and th
   await page.goto("/");
   await expect(page.locator("#MainViewController")).toBeAttached({ timeout: 15_000 });
   const state = () => page.evaluate(() => (window as any).Radio.state);
-  await page.evaluate(() => (location.hash = "#/playorpause"));
+  // Two taps in one turn of the page: the second is inside the 500 ms guard and is ignored.
+  await page.evaluate(async () => {
+    location.hash = "#/playorpause";
+    await new Promise((resolve) => window.addEventListener("hashchange", resolve, { once: true }));
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    location.hash = "#/playorpause";
+  });
   await expect.poll(() => page.evaluate(() => location.hash)).toBe("#/");
   await expect.poll(state).toBe(PLAYING);
   const streams = await (await page.request.get("/__standin/streams")).json();
   expect(JSON.stringify(streams)).toContain("station1");
-  // A second tap at once is inside the guard; the route still resets, so a later one is heard.
-  await page.evaluate(() => (location.hash = "#/playorpause"));
-  await expect.poll(() => page.evaluate(() => location.hash)).toBe("#/");
-  expect(await state()).toBe(PLAYING);
   await page.waitForTimeout(600);
+  expect(await state()).toBe(PLAYING);
   await page.evaluate(() => (location.hash = "#/playorpause"));
   await expect.poll(state).not.toBe(PLAYING);
 });

@@ -13,6 +13,7 @@ import { socialSharingPlugin } from "./tunrix-plugin-x-socialsharing";
 import { stockFilePlugin } from "./cordova-plugin-file";
 import { stockFileTransferPlugin } from "./cordova-plugin-file-transfer";
 import { stockLocalNotificationPlugin } from "./de.appplant.cordova.plugin.local-notification";
+import { stockCameraPlugin } from "./cordova-plugin-camera";
 
 /** The native side of one plugin the phone was built with. */
 export interface PhonePlugin {
@@ -37,4 +38,5 @@ export const PHONE_PLUGINS: PhonePlugin[] = [
   stockFilePlugin,
   stockFileTransferPlugin,
   stockLocalNotificationPlugin,
+  stockCameraPlugin,
 ];

@@ -77,6 +77,13 @@ describe("file", () => {
     if (outcome === "error") expect(log).toHaveBeenCalledWith("Could not load resource:", "/x");
     else expect(log).not.toHaveBeenCalled();
   });
+
+  it("logs a failed address without its query values", () => {
+    const log = vi.spyOn(console, "log").mockImplementation(() => {});
+    file("/api/user?tr_token=secret&key=abc");
+    FakeRequest.last.complete(404);
+    expect(log).toHaveBeenCalledWith("Could not load resource:", "/api/user?tr_token=***&key=***");
+  });
 });
 
 describe("send", () => {

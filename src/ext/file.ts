@@ -1,4 +1,5 @@
 import { loaderSettings } from "./loaderSettings";
+import { maskQuery } from "../utils/maskQuery";
 
 export type RequestHandler = (request: XMLHttpRequest) => void;
 
@@ -10,7 +11,8 @@ function complete(request: XMLHttpRequest, address: string, onload?: RequestHand
   if (request.status < 300) {
     onload?.(request);
   } else if (request.status >= 400) {
-    console.log("Could not load resource:", address);
+    // Query values may carry tokens or keys: the line keeps only their names.
+    console.log("Could not load resource:", maskQuery(address));
     onerror?.(request);
   }
 }
