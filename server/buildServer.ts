@@ -12,6 +12,8 @@ import { registerFeedServer } from "./feedServer";
 import { registerRealtime } from "./realtime";
 import { registerUserServer } from "./userServer";
 import { registerAdServer } from "./adServer";
+import { registerVastServer } from "./vastServer";
+import { registerImaSdk } from "./imaSdk";
 import { registerOnAirServer } from "./onAirServer";
 import { registerPushService } from "./pushService";
 import { registerNotificationStats } from "./notificationStats";
@@ -50,6 +52,8 @@ export async function buildServer(): Promise<StandinServer> {
   registerRealtime(app, standin);
   registerUserServer(app, standin);
   registerAdServer(app);
+  registerVastServer(app);
+  registerImaSdk(app);
   registerOnAirServer(app, standin);
   registerPushService(app, standin);
   registerNotificationStats(app);

@@ -69,6 +69,8 @@ import "./views/DebugModeView";
 import "./views/Login2View";
 import "./views/LoginView";
 import "./views/ForgotPasswordView";
+import "./ui/PreRollView";
+import "./ui/PreRoll2View";
 
 import "./TunrixApp";
 

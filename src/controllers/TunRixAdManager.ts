@@ -3,6 +3,8 @@ import { EventDispatcher, type Dispatcher } from "../events/EventDispatcher";
 import type { APIResponse } from "../models/api/API";
 import type { Feed } from "../models/api/Feed";
 import { BannerAd, type BannerView } from "./BannerAd";
+import { ImaScript } from "./ImaScript";
+import { PreRollModule } from "./PreRollModule";
 import { createTracking, present, trackedTimestamp, type PromoAd, type PromoTracking } from "./PromoTracking";
 
 /** What the ad manager needs of the feed endpoint. */
@@ -39,6 +41,7 @@ export class TunRixAdManager {
   #baseURL = "";
   #feed: PromoFeed | null = null;
   #onAir: OnAirTracker | null = null;
+  #imaScript = new ImaScript();
 
   initialize(baseURL: string, feed: PromoFeed | null, onAir: OnAirTracker | null): void {
     this.#baseURL = baseURL ?? "";
@@ -127,6 +130,25 @@ export class TunRixAdManager {
     } catch (error) {
       console.log("TunRixAdManager.requestBannerAd", error);
     }
+  }
+
+  /** A new pre-roll module over the interactive-media-ads SDK; its host owns it. */
+  createPreRollModule(): PreRollModule {
+    return new PreRollModule(this);
+  }
+
+  /** True when the SDK script is ready; otherwise loads it and calls the listener once it has. */
+  loadGoogleImaScript(listener: () => void, onError?: () => void): boolean {
+    return this.#imaScript.load(listener, onError);
+  }
+
+  clearGoogleImaScript(): void {
+    this.#imaScript.clear();
+  }
+
+  /** The configured host of the SDK's loader; the script is loaded from there only. */
+  setGoogleImaScriptHost(host: string | null | undefined): void {
+    this.#imaScript.setHost(host);
   }
 
   /** The banner requests still waiting for their reply. */

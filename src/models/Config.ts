@@ -23,7 +23,7 @@ export interface Config {
   resume_in_background: { enable_setting: SwitchText; default_setting: SwitchText };
   analytics: ConfigAnalytics;
   path: string[];
-  preroll: { imasdk: boolean };
+  preroll: { imasdk: boolean; imasdk_host?: string };
   /** Whole milliseconds, as text. */
   settingsrefreshtime: string;
   youtube_apikey: string;

@@ -1,0 +1,175 @@
+import type { APIRequestContext, Page } from "@playwright/test";
+import { test, expect, openApp } from "./standin";
+
+const PLAYING = 1003;
+
+interface LoggedRequest {
+  method: string;
+  path: string;
+  query: Record<string, string>;
+}
+
+async function requests(request: APIRequestContext): Promise<LoggedRequest[]> {
+  return (await request.get("/__standin/requests")).json();
+}
+
+const pixelsOf = (log: LoggedRequest[]) => log.filter((entry) => entry.path.startsWith("/vast/pixel/")).map((entry) => `${entry.query.ad} ${entry.path.slice("/vast/pixel/".length)}`);
+
+/**
+ * The app with the first sample station's stream and a pre-roll address of the VAST stand-in.
+ * A small root stands in for the root controller: its pre-roll hook presents the pop-over over a
+ * content screen, as the root's does (the VAST one with the pre-roll mode "imasdk" off).
+ */
+async function radioWithPreRoll(page: Page, origin: string, ad: string, popOver = "PreRollView"): Promise<void> {
+  await openApp(page);
+  await page.waitForFunction(() => (window as any).tunrix?.ui?.PreRollView);
+  const port = new URL(origin).port;
+  await page.evaluate(
+    ([stream, preRoll, popOverClass]) => {
+      const w = window as any;
+      const ui = w.tunrix.ui;
+      w.Capabilities.Plugins();
+      const root = new ui.NavigationController("TunrixController", "div", "App");
+      root.rootViewController = root;
+      document.body.appendChild(root.getViewElement());
+      const content = new ui.NavigationController("MainContentController", "div", "View");
+      root.popToViewController(content, true);
+      content.setNavigationBar(new ui.ToolbarBar(null), false);
+      const screen = new ui.ViewController("HomeView", null, {}, "article", "Content Stack");
+      content.popToViewController(screen, true);
+      const bars = { setHiddenBrandingBar: () => {}, setHiddenToolBar: () => {}, setHiddenTopNotifyBar: () => {} };
+      Object.assign(root, {
+        theme: { accountLogo: "/api/pictures/logo.png" },
+        getMainViewController: () => bars,
+        getStationName: () => "Station One",
+        model: { config: { preroll: { imasdk: popOverClass === "PreRoll2View", imasdk_host: "" } } },
+        restoreInAppBrowser: () => {},
+      });
+      w.__popOvers = 0;
+      w.Radio.onPreroll = () => {
+        w.__popOvers += 1;
+        screen.setEnableToolbarItems(false, true);
+        screen.presentPopoverViewController(new ui[popOverClass](), true);
+      };
+      w.Radio.setPreRollURL(preRoll);
+      w.Radio.initWithURL(stream);
+    },
+    [`http://stream.localhost:${port}/stream/station1`, `http://ads.localhost:${port}/vast/${ad}?t=[timestamp]`, popOver],
+  );
+  await page.waitForFunction(() => (window as any).Radio.isEnabled());
+  // The texts as the application model loads them.
+  await page.evaluate(
+    () =>
+      new Promise<void>((resolve) => {
+        const w = window as any;
+        w.lodex("/models/Localisation", () => {
+          const Localisation = w.tunrix.models.Localisation;
+          const table = new Localisation("en");
+          table.addEventListener("load", () => {
+            Localisation.publishLookup(table);
+            resolve();
+          });
+          table.load();
+        });
+      }),
+  );
+}
+
+const radioState = (page: Page) => page.evaluate(() => (window as any).Radio.state);
+
+test("a VAST pre-roll through a wrapper plays with its pixels, then the stream starts and the pop-over closes", async ({ page, request, standin }) => {
+  await radioWithPreRoll(page, standin.origin, "wrapper");
+  await page.evaluate(() => (window as any).Radio.playOrPause());
+
+  await expect(page.locator("article#PreRollView audio#mediaPlayer")).toHaveCount(1);
+  await expect(page.locator("article#PreRollView .preRoleTimer")).toHaveText(/Your program will resume/);
+  await expect.poll(async () => pixelsOf(await requests(request)), { timeout: 15_000 }).toEqual(
+    expect.arrayContaining(["wrapper impression", "inline impression", "inline creativeView", "inline start", "inline midpoint", "inline complete"]),
+  );
+  await expect.poll(() => radioState(page), { timeout: 15_000 }).toBe(PLAYING);
+  await expect(page.locator("article#PreRollView")).toHaveCount(0);
+
+  const log = await requests(request);
+  const vastAt = log.findIndex((entry) => entry.path === "/vast/wrapper");
+  const mediaAt = log.findIndex((entry) => entry.path === "/vast/media/sponsor.mp3");
+  expect(vastAt).toBeGreaterThanOrEqual(0);
+  expect(log.findIndex((entry) => entry.path === "/vast/inline")).toBeGreaterThan(vastAt);
+  expect(mediaAt).toBeGreaterThan(vastAt);
+  expect(pixelsOf(log).filter((pixel) => pixel.endsWith("error"))).toEqual([]);
+  await expect.poll(async () => (await request.get("/__standin/streams")).json()).toMatchObject([{ station: "station1" }]);
+  expect(await page.evaluate(() => (window as any).__popOvers)).toBe(1);
+});
+
+test("an ad without a file the web view can play reports VAST error 403 and the stream starts", async ({ page, request, standin }) => {
+  await radioWithPreRoll(page, standin.origin, "unsupported");
+  await page.evaluate(() => (window as any).Radio.playOrPause());
+  await expect.poll(() => radioState(page), { timeout: 15_000 }).toBe(PLAYING);
+  await expect(page.locator("article#PreRollView")).toHaveCount(0);
+  await expect.poll(async () => (await requests(request)).filter((entry) => entry.path === "/vast/pixel/error").map((entry) => entry.query.code)).toEqual(["403"]);
+});
+
+test("the SDK pre-roll loads the SDK from the configured host, plays the ad tag's ad, then the stream", async ({ page, request, standin }) => {
+  await radioWithPreRoll(page, standin.origin, "inline", "PreRoll2View");
+  await page.evaluate(() => (window as any).Radio.playOrPause());
+
+  await expect(page.locator("article#PreRoll2View #preRoll2 video#mediaPlayer")).toHaveCount(1);
+  await expect(page.locator("article#PreRoll2View .preRoll2Timer")).toHaveText(/^Your program will resume (shortly\.|in \d second\(s\)\.)$/);
+  await expect.poll(async () => pixelsOf(await requests(request)), { timeout: 15_000 }).toEqual(expect.arrayContaining(["inline impression", "inline start", "inline complete"]));
+  await expect.poll(() => radioState(page), { timeout: 15_000 }).toBe(PLAYING);
+  await expect(page.locator("article#PreRoll2View")).toHaveCount(0);
+
+  const paths = (await requests(request)).map((entry) => entry.path);
+  expect(paths).toContain("/js/sdkloader/ima3.js");
+  expect(paths.indexOf("/vast/inline")).toBeGreaterThan(paths.indexOf("/js/sdkloader/ima3.js"));
+  expect(await page.evaluate(() => document.querySelectorAll('script[src$="/js/sdkloader/ima3.js"]').length)).toBe(1);
+});
+
+test("an SDK ad tag without an ad ends the SDK pre-roll at once and the stream starts", async ({ page, standin }) => {
+  await radioWithPreRoll(page, standin.origin, "empty", "PreRoll2View");
+  await page.evaluate(() => (window as any).Radio.playOrPause());
+  await expect.poll(() => radioState(page), { timeout: 15_000 }).toBe(PLAYING);
+  await expect(page.locator("article#PreRoll2View")).toHaveCount(0);
+});
+
+/**
+ * The whole app with the sample station, its settings naming a pre-roll of the ad stand-in and
+ * the configuration choosing the pop-over; the listener taps Listen Live.
+ */
+async function appWithPreRoll(page: Page, origin: string, ad: string, imasdk: boolean): Promise<void> {
+  const port = new URL(origin).port;
+  await page.route("**/config.json", async (route) => {
+    const answer = await route.fetch();
+    const config = await answer.json();
+    config.preroll.imasdk = imasdk;
+    await route.fulfill({ response: answer, json: config });
+  });
+  await page.route("**/api/v1/mobile/settings?*", async (route) => {
+    const answer = await route.fetch();
+    const envelope = await answer.json();
+    envelope.data.data.ads.ad_preroll_url = `http://ads.localhost:${port}/vast/${ad}?t=[timestamp]`;
+    await route.fulfill({ response: answer, json: envelope });
+  });
+  await page.goto("/");
+  await expect(page.locator("#MainViewController")).toBeAttached({ timeout: 15_000 });
+  await page.waitForFunction(() => (window as any).Radio.isEnabled(), null, { timeout: 15_000 });
+  await page.evaluate(() => (location.hash = "#/playorpause"));
+}
+
+test.describe("in the whole app", () => {
+  test.describe.configure({ timeout: 60_000 });
+
+  test("Listen Live plays the VAST pre-roll first, then the stream", async ({ page, request, standin }) => {
+    await appWithPreRoll(page, standin.origin, "inline", false);
+    await expect.poll(async () => pixelsOf(await requests(request)), { timeout: 15_000 }).toEqual(expect.arrayContaining(["inline impression", "inline complete"]));
+    await expect.poll(() => radioState(page), { timeout: 15_000 }).toBe(PLAYING);
+    await expect(page.locator("article#PreRollView")).toHaveCount(0);
+  });
+
+  test("Listen Live plays the SDK pre-roll first, then the stream", async ({ page, request, standin }) => {
+    await appWithPreRoll(page, standin.origin, "inline", true);
+    await expect.poll(async () => pixelsOf(await requests(request)), { timeout: 15_000 }).toEqual(expect.arrayContaining(["inline impression", "inline complete"]));
+    await expect.poll(() => radioState(page), { timeout: 15_000 }).toBe(PLAYING);
+    await expect(page.locator("article#PreRoll2View")).toHaveCount(0);
+    expect((await requests(request)).map((entry) => entry.path)).toContain("/js/sdkloader/ima3.js");
+  });
+});
