@@ -279,6 +279,11 @@ describe("pre-roll gate", () => {
     expect(radio.getPreRollURL()).toBe("http://ads.example.com/v?a=1700000000123&b=[timestamp]");
   });
 
+  it("logs the pre-roll address with its query values masked", () => {
+    radio.setPreRollURL("http://ads.example.com/vast?iu=/123/station&cust=listener42");
+    expect(console.log).toHaveBeenCalledWith("[RADIO] setPreRollURL", "http://ads.example.com/vast?iu=***&cust=***");
+  });
+
   it("has no pre-roll address until a valid one is given", () => {
     expect(new Radio().getPreRollURL()).toBeNull();
   });

@@ -8,6 +8,7 @@ import { Utilities } from "../utils/Common";
 import { DataStorage } from "./DataStorage";
 import { isStreamURL } from "./streamURLCheck";
 import { trackAudioError } from "./trackAudioError";
+import { maskQuery } from "../utils/maskQuery";
 
 /** The now-playing record the lock screen shows. */
 export interface TrackInfo {
@@ -173,7 +174,7 @@ export class Radio {
   }
 
   setPreRollURL(url: string | null): void {
-    console.log(`${LOG} setPreRollURL`, url);
+    console.log(`${LOG} setPreRollURL`, typeof url === "string" ? maskQuery(url) : url);
     if (isStreamURL(url)) this.#preRollURL = url;
   }
 
