@@ -278,11 +278,13 @@ describe("API fileUpload", () => {
   });
 
   it.each([
-    ["without file transfer", false, file],
-    ["with file transfer but no complete file", true, { key: "photo" }],
-  ])("%s posts the data alone, values percent-encoded", (_name, canTransfer, upload) => {
+    ["without file transfer", false, file, true],
+    ["without file transfer or a file", false, null, true],
+    ["with file transfer but no complete file", true, { key: "photo" }, false],
+  ])("%s posts the data alone, values percent-encoded", (_name, canTransfer, upload, warned) => {
     transfer = canTransfer;
     new API("feed").fileUpload("upload", { message: "a&b", name: "x y" }, upload, vi.fn());
+    expect(vi.mocked(console.warn).mock.calls.length > 0).toBe(warned);
     expect(uploads).toHaveLength(0);
     expect(posts[0]).toMatchObject({ target: "http://cs.test/api/feed/upload", body: "accountID=42&appv=3.1&message=a%26b&name=x%20y" });
   });

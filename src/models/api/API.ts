@@ -137,8 +137,9 @@ export class API {
       return;
     }
     const services = platformServices();
-    if (!services.canTransferFiles() || !complete) {
-      if (complete) console.warn("API.fileUpload: no file transfer, the form fields go without the file");
+    const canTransfer = services.canTransferFiles();
+    if (!canTransfer || !complete) {
+      if (!canTransfer) console.warn("API.fileUpload: no file transfer, the form fields go without the file");
       this.post(command, Object.entries(data ?? {}).map(([name, value]) => API.item(name, value)), success);
       return;
     }
