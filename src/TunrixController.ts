@@ -835,8 +835,8 @@ export class TunrixController extends NavigationController implements RouteHandl
   #onGigyaLogin = (user: { first_name?: string }): void => {
     this.hideFullScreenLoader();
     this.dispatchEvent(Events.LOGGEDIN);
+    if (this.#gigyaPageURL) this.updateInAppBrowserForLogin(this.#gigyaPageURL);
     this.restoreInAppBrowser("IABGigyaLogin");
-    this.updateInAppBrowserForLogin(this.#gigyaPageURL);
     if (!this.#hasPageScreen()) StatusMessage.show(_("login.success") + (user?.first_name ?? ""), null, false, STATUS_SECONDS);
   };
 
