@@ -34,10 +34,18 @@ import type { TunrixModel } from "./TunrixModel";
 import type { Config } from "./models/Config";
 import type { SettingsDocument } from "./models/SettingsDocument";
 import type { AnalyticsObject } from "./controllers/Analytics";
+import type { InAppBrowserEvent } from "./plugins/tunrix-plugin-inappbrowser/TunRixIAB";
+import { appendQuery, missingPageFlags, stationPageFlags } from "./controllers/stationPageFlags";
+import { appendTokenScript, buildLoginRedirectScript, goToAddressScript, RELOAD_PAGE_SCRIPT } from "./controllers/pageScripts";
 
 export const PLAY_GUARD_MS = 500;
 export const ALARM_SHIELD_MS = 500;
 export const LOGOUT_SHIELD_MS = 3000;
+export const MENU_RETRY_MS = 333;
+export const MENU_HIDE_BROWSER_MS = 100;
+export const MENU_SHIELD_MS = 1000;
+const PAGE_FEATURES = "location=no,menumode=yes";
+const PLATFORM_PAGE_FEATURES = "location=no";
 const ALARM_MENU_URL = "#/alarmsettings";
 const STATUS_SECONDS = 3;
 
@@ -58,6 +66,9 @@ interface NativeUtils {
 interface InAppBrowserPlugin {
   setHidden(hidden: boolean, undoLater?: boolean): void;
   undoHidden(): void;
+  setMainCallback(callback: (event: InAppBrowserEvent) => void): void;
+  setInjectCallback(callback: (event: InAppBrowserEvent) => void): void;
+  executeScriptCode(code: string): void;
 }
 
 interface StatusBarPlugin {
@@ -119,6 +130,9 @@ export class TunrixController extends NavigationController implements RouteHandl
   #actionDelay = 0;
   #alarmChange = false;
   #pendingRestoreId: string | null = null;
+  #reloadMark = false;
+  #loginRedirectScript: string | null = null;
+  #gigyaPageURL: string | null = null;
 
   constructor(model: TunrixModel) {
     super("TunrixController", "div", "App");
@@ -133,6 +147,7 @@ export class TunrixController extends NavigationController implements RouteHandl
     this.router ??= router;
     this.router.rules = createRouteTable(this);
     this.router.start();
+    this.#setUpInAppBrowser();
     this.load();
   }
 
@@ -613,7 +628,7 @@ export class TunrixController extends NavigationController implements RouteHandl
     const page = (this.#inContent(PAGE_SCREEN) ?? newScreen(PAGE_SCREEN, this.theme)) as Screen | null;
     if (!main || !page) return;
     const address = this.getApplicationDomainURL() + "/community/signup?tunrix_header_type=iframe&platform=app";
-    callMember(page, "setURL", address, "location=no,menumode=yes");
+    callMember(page, "setRequestURL", address, PAGE_FEATURES);
     callMember(page, "addLoadStartListener", (event: { url?: string }) => {
       if (String(event?.url ?? "").includes("/community/member")) location.hash = "#/login/signup";
     });
@@ -644,8 +659,30 @@ export class TunrixController extends NavigationController implements RouteHandl
     trackView("SettingsView");
   }
 
+  /** A page in the page screen, which opens it in the browser when it comes into view. */
+  showPage(address: string, _openIn?: string): void {
+    const main = this.#shownMain();
+    const request = this.#withPageFlags(address);
+    const page = (this.#inContent(PAGE_SCREEN) ?? newScreen(PAGE_SCREEN, this.theme)) as Screen | null;
+    if (!main || !page) return;
+    callMember(page, "setRequestURL", request, PAGE_FEATURES);
+    main.setContentViewController(page);
+  }
+
+  /** "InAppBrowser" opens a station-site page straight in the browser; anything else, the page screen. */
   showPlatformPage(address: string, openIn: string): void {
-    console.warn(`Station page not available in this build: ${address} (${openIn})`);
+    if (openIn !== "InAppBrowser") {
+      this.showPage(address);
+      return;
+    }
+    const page = this.isInternalLink(address) ? address : this.getApplicationDomainURL() + "/" + address;
+    window.open(this.#withPageFlags(page), "_blank", PLATFORM_PAGE_FEATURES);
+  }
+
+  /** Only station-site pages learn that the app opened them, and the user's token. */
+  #withPageFlags(address: string): string {
+    if (!this.isInternalLink(address)) return address;
+    return appendQuery(address, stationPageFlags(this.getUserToken()));
   }
 
   showUserProfile(): void {
@@ -798,6 +835,7 @@ export class TunrixController extends NavigationController implements RouteHandl
   #onGigyaLogin = (user: { first_name?: string }): void => {
     this.hideFullScreenLoader();
     this.dispatchEvent(Events.LOGGEDIN);
+    if (this.#gigyaPageURL) this.updateInAppBrowserForLogin(this.#gigyaPageURL);
     this.restoreInAppBrowser("IABGigyaLogin");
     if (!this.#hasPageScreen()) StatusMessage.show(_("login.success") + (user?.first_name ?? ""), null, false, STATUS_SECONDS);
   };
@@ -900,6 +938,119 @@ export class TunrixController extends NavigationController implements RouteHandl
 
   hideInAppBrowser(): void {
     if (plugins().InAppBrowser()) inAppBrowser().setHidden(true, true);
+  }
+
+  #setUpInAppBrowser(): void {
+    if (!plugins().InAppBrowser()) return;
+    const browser = inAppBrowser();
+    browser.setInjectCallback(this.tunrixIABInject);
+    browser.setMainCallback(this.tunrixIABMainCallback);
+    this.#loginRedirectScript = buildLoginRedirectScript();
+  }
+
+  tunrixIABMainCallback(event: InAppBrowserEvent): void {
+    switch (event?.action) {
+      case "bridge":
+        this.#onPageMessage(String(event.message ?? ""));
+        break;
+      case "menu":
+        this.#onMenuAction();
+        break;
+      case "listenLive":
+        this.playOrPause();
+        break;
+      case "share":
+        this.#onShareAction(event.url);
+        break;
+    }
+  }
+
+  #onMenuAction(): void {
+    const main = this.#shownMain() as (MainShell & { isCurrentlyAnimating?: () => boolean }) | null;
+    if (!main) return;
+    if (main.isCurrentlyAnimating?.()) setTimeout(this.tryOpenNavigationForInAppBrowser, MENU_RETRY_MS);
+    else this.tryOpenNavigationForInAppBrowser();
+  }
+
+  tryOpenNavigationForInAppBrowser(): void {
+    const main = this.#shownMain() as (MainShell & { isLeftVisible?: boolean; isRightVisible?: boolean; openNavigation?: () => void }) | null;
+    this.disableTouch(MENU_SHIELD_MS);
+    if (!main || main.isLeftVisible || main.isRightVisible) return;
+    main.openNavigation?.();
+    setTimeout(this.hideInAppBrowser, MENU_HIDE_BROWSER_MS);
+  }
+
+  #onShareAction(address: string | undefined): void {
+    trackView("ShareView");
+    resetFragment();
+    if (!this.#hasPageScreen()) this.#pendingRestoreId = "IABShare";
+    if (this.#visible("ShareView")) return;
+    const share = newScreen<Screen>("ShareView");
+    if (!share) return;
+    callMember(share, "setInAppBrowserURL", address);
+    this.#presentPopover(share);
+    this.#closeMenu();
+  }
+
+  #onPageMessage(encoded: string): void {
+    let message: string;
+    try {
+      message = decodeURIComponent(encoded);
+    } catch {
+      return;
+    }
+    const manager = accounts();
+    if (!message.startsWith("login,") || !manager || manager.getUserToken()) return;
+    const pageAddress = message.slice("login,".length);
+    if (manager.isProviderTunRix()) {
+      if (!this.#hasPageScreen()) this.#pendingRestoreId = "IABLogin";
+      const visible = this.#visibleScreen();
+      if (visible?.className === "Login2View" && visible.id === "LoginView") return;
+      trackView("LoginView");
+      const login = newScreen<Screen>("Login2View");
+      if (!login) return;
+      callMember(login, "setInAppBrowserURL", pageAddress);
+      this.#presentModal(login);
+    } else if (manager.isProviderGigya()) {
+      resetFragment();
+      this.#pendingRestoreId = "IABGigyaLogin";
+      this.#gigyaPageURL = pageAddress;
+      if (plugins().InAppBrowser()) inAppBrowser().setHidden(true, false);
+      this.performGigyaLogin();
+    }
+  }
+
+  tunrixIABInject(event?: InAppBrowserEvent | null): void {
+    if (!plugins().InAppBrowser() || !event) return;
+    if (this.#reloadMark) {
+      this.#reloadMark = false;
+      inAppBrowser().executeScriptCode(RELOAD_PAGE_SCRIPT);
+      return;
+    }
+    const address = event.url;
+    if (!address || !this.isInternalLink(address)) return;
+    if (address.includes("/enterContest") || address.includes("/activate")) return;
+    if (this.#loginRedirectScript) inAppBrowser().executeScriptCode(this.#loginRedirectScript);
+  }
+
+  /** After a sign-in, the page learns the token: sent on with the missing flags, or reloaded with it. */
+  updateInAppBrowserForLogin(address?: string | null): void {
+    const token = this.getUserToken();
+    if (!plugins().InAppBrowser() || !token) return;
+    if (address && this.isInternalLink(address)) {
+      const missing = missingPageFlags(address, token);
+      if (missing.length === 0) return;
+      this.#reloadMark = true;
+      inAppBrowser().executeScriptCode(goToAddressScript(appendQuery(address, missing)));
+      return;
+    }
+    this.#reloadMark = true;
+    inAppBrowser().executeScriptCode(appendTokenScript(this.getApplicationDomainURL(), token));
+  }
+
+  /** The page whose sign-in message started the identity provider's sign-in. */
+  getGigyaPageURL(): string | null {
+    return this.#gigyaPageURL;
   }
 
   getPendingRestoreId(): string | null {

@@ -68,6 +68,7 @@ import "./views/AboutTunRixView";
 import "./views/DebugModeView";
 import "./views/Login2View";
 import "./views/LoginView";
+import "./views/InAppBrowserHelperView";
 import "./views/ForgotPasswordView";
 import "./ui/PreRollView";
 import "./ui/PreRoll2View";
