@@ -70,7 +70,14 @@ describe("the in-app browser bridge of the root controller", () => {
     vi.spyOn(console, "warn").mockImplementation(() => {});
     vi.spyOn(alarmManager, "initialize").mockImplementation(() => {});
     vi.spyOn(globalThis.Capabilities.Plugins, "InAppBrowser").mockReturnValue(true);
-    plugin = { setHidden: vi.fn(), undoHidden: vi.fn(), setMainCallback: vi.fn(), setInjectCallback: vi.fn(), executeScriptCode: vi.fn() };
+    plugin = {
+      setHidden: vi.fn(),
+      undoHidden: vi.fn(),
+      setMainCallback: vi.fn(),
+      setInjectCallback: vi.fn(),
+      executeScriptCode: vi.fn(),
+      setDefaultSpecs: vi.fn(),
+    };
     vi.stubGlobal("TunRixInAppBrowser", plugin);
     open = vi.fn(() => null);
     vi.stubGlobal("open", open);
@@ -101,6 +108,21 @@ describe("the in-app browser bridge of the root controller", () => {
     vi.useRealTimers();
     vi.restoreAllMocks();
     vi.unstubAllGlobals();
+  });
+
+  it("hands the browser the station's window features, colours style-ready and outside images only when http(s)", () => {
+    (root.model as unknown as { settings: unknown }).settings = {
+      theme: { listen_live_button_color: "C81E28", site_header_background_color: "red", mobile_site_header_background_image: "javascript:x" },
+    };
+    root.updateThemeForStation();
+    expect(plugin.setDefaultSpecs).toHaveBeenLastCalledWith(
+      "tunrixmode=yes,menumode=no,mobilesiteheaderbackgroundimageurl=,listenlivebuttoncolor=#C81E28,headerlogoimage=,siteheaderbackgroundcolor=red",
+    );
+    (root.model as unknown as { settings: unknown }).settings = { theme: { mobile_site_header_background_image: "https://cdn.example/h.png" } };
+    root.updateThemeForStation();
+    expect(plugin.setDefaultSpecs).toHaveBeenLastCalledWith(
+      "tunrixmode=yes,menumode=no,mobilesiteheaderbackgroundimageurl=https://cdn.example/h.png,listenlivebuttoncolor=,headerlogoimage=,siteheaderbackgroundcolor=",
+    );
   });
 
   it("sets its callbacks on the plugin at start-up", () => {

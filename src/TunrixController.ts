@@ -69,6 +69,7 @@ interface InAppBrowserPlugin {
   setMainCallback(callback: (event: InAppBrowserEvent) => void): void;
   setInjectCallback(callback: (event: InAppBrowserEvent) => void): void;
   executeScriptCode(code: string): void;
+  setDefaultSpecs(features: string): void;
 }
 
 interface StatusBarPlugin {
@@ -381,6 +382,11 @@ export class TunrixController extends NavigationController implements RouteHandl
   }
 
   updateThemeForStation(): void {
+    this.#moveStationIntoTheme();
+    if (plugins().InAppBrowser()) inAppBrowser().setDefaultSpecs(this.#inAppBrowserSpecs());
+  }
+
+  #moveStationIntoTheme(): void {
     const theme = this.theme;
     if (!theme || !plugins().NativeUtils()) return;
     const station = stations()?.getSelectedStationInfo() ?? null;
@@ -388,6 +394,26 @@ export class TunrixController extends NavigationController implements RouteHandl
     theme.updateStationInfo(station.name, station.logo, station.logo_app_branding_bar, station.genre, station.call_letters);
     (this.getViewController("MainViewController") as MainShell | null)?.updateLogoImage();
     onAirManager()?.updateViewsForMultitenant();
+  }
+
+  /** The window features with which the in-app browser opens station pages. */
+  #inAppBrowserSpecs(): string {
+    const colours = (this.settings?.theme ?? {}) as Record<string, unknown>;
+    const background = colours.mobile_site_header_background_image;
+    return [
+      "tunrixmode=yes",
+      "menumode=no",
+      // An outside address the browser's header loads: only an http(s) one.
+      `mobilesiteheaderbackgroundimageurl=${SafeAddress.isHttpAddress(background) ? background : ""}`,
+      `listenlivebuttoncolor=${this.#styleReadyColour(colours.listen_live_button_color)}`,
+      `headerlogoimage=${this.theme?.header_logo_image ?? ""}`,
+      `siteheaderbackgroundcolor=${this.#styleReadyColour(colours.site_header_background_color)}`,
+    ].join(",");
+  }
+
+  #styleReadyColour(value: unknown): string {
+    if (value === undefined || value === null || value === "") return "";
+    return this.isValidHexColor(value) ? `#${value}` : String(value);
   }
 
   // Alarm callbacks
