@@ -1,8 +1,10 @@
 import type { Plugin } from "vite";
 
 const SUPERSEDED = /[\\/]src[\\/](old|bkp)[\\/]/;
+// Test code never ships: test files, their kits and the test runner itself.
+const TEST_CODE = /\.(test|testkit)\.ts$|[\\/]node_modules[\\/](vitest|@vitest)[\\/]/;
 
-/** Fails the build when a superseded module reaches the live bundle. */
+/** Fails the build when a superseded module or test code reaches the live bundle. */
 export function liveBundleGuard(): Plugin {
   return {
     name: "live-bundle-guard",
@@ -12,6 +14,10 @@ export function liveBundleGuard(): Plugin {
         const superseded = chunk.moduleIds.filter((id) => SUPERSEDED.test(id));
         if (superseded.length > 0) {
           this.error(`superseded modules in the live bundle (${chunk.fileName}): ${superseded.join(", ")}`);
+        }
+        const testCode = chunk.moduleIds.filter((id) => TEST_CODE.test(id));
+        if (testCode.length > 0) {
+          this.error(`test code in the live bundle (${chunk.fileName}): ${testCode.join(", ")}`);
         }
       }
     },

@@ -6,7 +6,7 @@ describe("app modules", () => {
   it("registers live modules by root path without extension, leaving out tests and the start script", () => {
     const paths = appModulePaths();
     expect(paths).toEqual(expect.arrayContaining(["/events/EventDispatcher", "/ext/namespace", "/ext/lodex"]));
-    expect(paths.filter((p) => /\.test$|^\/main$|^\/(old|bkp)\//.test(p))).toEqual([]);
+    expect(paths.filter((p) => /\.(test|testkit)$|^\/main$|^\/(old|bkp)\//.test(p))).toEqual([]);
   });
 
   it.each([

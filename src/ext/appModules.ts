@@ -2,10 +2,10 @@ import { loaderSettings } from "./loaderSettings";
 
 type ModuleImport = () => Promise<unknown>;
 
-// Every live module of the app, each its own chunk. Superseded modules stay out: the build
-// refuses them in the live bundle.
+// Every live module of the app, each its own chunk. Tests, their kits and superseded modules
+// stay out: the build refuses them in the live bundle.
 const imports: Record<string, ModuleImport> = import.meta.glob(
-  ["./**/*.ts", "!./**/*.test.ts", "!./**/*.d.ts", "!./main.ts", "!./old/**", "!./bkp/**"],
+  ["./**/*.ts", "!./**/*.test.ts", "!./**/*.testkit.ts", "!./**/*.d.ts", "!./main.ts", "!./old/**", "!./bkp/**"],
   { base: "../" },
 );
 

@@ -1,6 +1,6 @@
 import { readFileSync } from "node:fs";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { fakeRoot, infoBox, loadScreen, tap, typeInto, type FakeRoot } from "./accountTestKit";
+import { fakeRoot, infoBox, loadScreen, tap, typeInto, type FakeRoot } from "./accountScreens.testkit";
 
 vi.mock("../ext/file", async (importOriginal) => ({
   ...(await importOriginal<typeof import("../ext/file")>()),
