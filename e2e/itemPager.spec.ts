@@ -108,8 +108,16 @@ test("opens on a song's page with its shows, videos and rating, and pages to old
   expect(await background(page)).toBe("Content Stack SwipeItem Fixed");
   expect(await page.evaluate(() => (window as any).itemPager.model.currentIndex)).toBe(3);
 
+  // Let the move and the swipe gate finish on the page's clock before swiping back; the song
+  // screen is then built again as the page's timers and replies come in.
+  await page.clock.runFor(2000);
   await drag(page, 200);
-  await expect(page.locator("#SongView_5501 .SongName")).toHaveText("Northern Lights");
+  await expect
+    .poll(async () => {
+      await page.clock.runFor(100);
+      return page.locator("#SongView_5501 .SongName").textContent();
+    })
+    .toBe("Northern Lights");
   expect(await background(page)).toBe("Content Stack SwipeSong Fixed");
   expect(await requests(page, "/api/music/songDetails")).toHaveLength(2);
 });
