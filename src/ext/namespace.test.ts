@@ -19,4 +19,11 @@ describe("namespace", () => {
     expect((globalThis as any).nsFn).toBe(fn);
     expect(fn.y.z).toBe(2);
   });
+
+  it("builds under a root of its own and leaves the global namespaces alone", () => {
+    const root = {};
+    namespace("nsRooted.ui", root).NavigationController = 1;
+    expect(root).toEqual({ nsRooted: { ui: { NavigationController: 1 } } });
+    expect((globalThis as any).nsRooted).toBeUndefined();
+  });
 });

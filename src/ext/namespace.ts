@@ -3,11 +3,12 @@
 type Namespace = Record<string, any>;
 
 /**
- * The object at a dotted path from the global object, creating each missing (or false) step
- * as an empty object. Existing steps stay as they are.
+ * The object at a dotted path from the global object (or from `root`, for classes that must
+ * never replace the live ones), creating each missing (or false) step as an empty object.
+ * Existing steps stay as they are.
  */
-export function namespace(path: string): Namespace {
-  let node: Namespace = globalThis as Namespace;
+export function namespace(path: string, root: Namespace = globalThis as Namespace): Namespace {
+  let node: Namespace = root;
   for (const step of path.split(".")) {
     if (!node[step]) node[step] = {};
     node = node[step];
@@ -16,7 +17,7 @@ export function namespace(path: string): Namespace {
 }
 
 declare global {
-  var namespace: (path: string) => Namespace;
+  var namespace: (path: string, root?: Namespace) => Namespace;
 }
 
 globalThis.namespace = namespace;
