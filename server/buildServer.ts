@@ -19,6 +19,7 @@ import { registerPushService } from "./pushService";
 import { registerNotificationStats } from "./notificationStats";
 import { registerGeoLookup } from "./geoLookup";
 import { registerVideoSearch } from "./videoSearch";
+import { registerConversionService } from "./conversionService";
 
 export interface StandinServer {
   app: FastifyInstance;
@@ -59,6 +60,7 @@ export async function buildServer(): Promise<StandinServer> {
   registerNotificationStats(app);
   registerGeoLookup(app);
   registerVideoSearch(app);
+  registerConversionService(app, standin);
   await registerStaticRoutes(app);
   await registerStationSite(app);
   return { app, standin };
