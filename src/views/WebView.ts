@@ -71,6 +71,7 @@ export class WebView extends ViewController {
     this.scrollView?.removeFromSuperview();
     const frame = new View("IFrame_" + Math.random(), "iframe", "Iframe");
     frame.el.setAttribute("sandbox", OWN_ORIGIN_SANDBOX);
+    Object.assign(frame.el.style, { display: "block", width: "100%", border: "0" });
     frame.el.addEventListener("load", this.onChangeLocation);
     this.scrollView = frame;
     this.addSubView(frame.el);
