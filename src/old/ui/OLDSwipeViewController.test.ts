@@ -1,28 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 
-/** Stands in for the gesture library so a test can fire the swipes of an element. */
-const hammer = vi.hoisted(() => {
-  class FakeManager {
-    handlers: Record<string, () => void> = {};
-    destroyed = false;
-    constructor(
-      readonly element: HTMLElement,
-      readonly options: { recognizers: unknown[][] },
-    ) {
-      managers.push(this);
-    }
-    on(name: string, handler: () => void) {
-      this.handlers[name] = handler;
-    }
-    destroy() {
-      this.destroyed = true;
-    }
-  }
-  const managers: FakeManager[] = [];
-  return { FakeManager, managers };
-});
-vi.mock("@egjs/hammerjs", () => ({ default: { Manager: hammer.FakeManager, Swipe: "SwipeRecognizer" } }));
+vi.mock("@egjs/hammerjs", async () => (await import("../testkit/GestureLibrary.testkit")).gestureLibrary);
 
+const { recognisers } = await import("../testkit/GestureLibrary.testkit");
 const { ViewController } = await import("../../ui/ViewController");
 const { SwipeViewController: LiveSwipeViewController } = await import("../../ui/SwipeViewController");
 const { namespace } = await import("../../ext/namespace");
@@ -80,12 +60,12 @@ function openPager(index: number, count = 10, missing: number[] = []) {
 
 const slots = (pager: Pager) => pager.cache.map((page) => (page ? (page as Page).index : null));
 const onPage = (pager: Pager) => [...pager.getViewElement().children].map((element) => element.id);
-const recogniserOf = (page: InstanceType<typeof ViewController>) => hammer.managers.find((manager) => manager.element === page.getViewElement());
+const recogniserOf = (page: InstanceType<typeof ViewController>) => recognisers.find((manager) => manager.element === page.getViewElement());
 const swipe = (pager: Pager, direction: "left" | "right") => recogniserOf(pager.currentViewController!)!.handlers[`swipe${direction}`]();
 
 beforeEach(() => {
   vi.useFakeTimers();
-  hammer.managers.length = 0;
+  recognisers.length = 0;
 });
 afterEach(() => {
   vi.useRealTimers();

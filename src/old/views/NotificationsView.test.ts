@@ -1,16 +1,9 @@
-import { existsSync, readFileSync } from "node:fs";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { NotificationGroup } from "../../models/SettingsDocument";
 
-// Earlier templates live beside the earlier modules, the live ones in public/.
 vi.mock("../../ext/file", async (importOriginal) => ({
   ...(await importOriginal<typeof import("../../ext/file")>()),
-  file: (src: string, onload?: (request: XMLHttpRequest) => void) => {
-    const path = existsSync(`src/old${src}`) ? `src/old${src}` : `public${src}`;
-    const request = { status: 200, responseText: readFileSync(path, "utf8") } as XMLHttpRequest;
-    onload?.(request);
-    return request;
-  },
+  file: (await import("../testkit/templateFiles.testkit")).readTemplateFile,
 }));
 
 const { pageEventName } = await import("../../events/Touch");

@@ -1,29 +1,9 @@
 import { readFileSync } from "node:fs";
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 
-/** Stands in for the gesture library so a test can fire its swipes. */
-const hammer = vi.hoisted(() => {
-  class FakeManager {
-    handlers: Record<string, () => void> = {};
-    destroyed = false;
-    constructor(
-      readonly element: HTMLElement,
-      readonly options: { recognizers: unknown[][] },
-    ) {
-      managers.push(this);
-    }
-    on(name: string, handler: () => void) {
-      this.handlers[name] = handler;
-    }
-    destroy() {
-      this.destroyed = true;
-    }
-  }
-  const managers: FakeManager[] = [];
-  return { FakeManager, managers };
-});
-vi.mock("@egjs/hammerjs", () => ({ default: { Manager: hammer.FakeManager, Swipe: "SwipeRecognizer" } }));
+vi.mock("@egjs/hammerjs", async () => (await import("../../old/testkit/GestureLibrary.testkit")).gestureLibrary);
 
+const { recognisers } = await import("../../old/testkit/GestureLibrary.testkit");
 const { Item } = await import("../../models/Item");
 const { Loader } = await import("../../utils/Loader");
 const { ViewController } = await import("../../ui/ViewController");
@@ -70,12 +50,12 @@ function openStrip(currentId: string) {
   return { strip, feedScreen, root, navigation };
 }
 
-const swipe = (direction: "left" | "right") => hammer.managers.at(-1)!.handlers[`swipe${direction}`]();
+const swipe = (direction: "left" | "right") => recognisers.at(-1)!.handlers[`swipe${direction}`]();
 const shownIds = (strip: Strip) => strip.childViewControllers.map((article) => article.id);
 
 beforeEach(() => {
   vi.useFakeTimers();
-  hammer.managers.length = 0;
+  recognisers.length = 0;
 });
 afterEach(() => {
   vi.useRealTimers();
@@ -94,7 +74,7 @@ describe("BlogViewSwipe", () => {
       feedScreen,
       navigation,
     ]);
-    expect(hammer.managers.map((manager) => [manager.element, manager.options.recognizers])).toEqual([[strip.getViewElement(), [["SwipeRecognizer"]]]]);
+    expect(recognisers.map((manager) => [manager.element, manager.options.recognizers])).toEqual([[strip.getViewElement(), [["SwipeRecognizer"]]]]);
   });
 
   it("shows the current item's article in its place and moves the strip to it", () => {
@@ -142,7 +122,7 @@ describe("BlogViewSwipe", () => {
   it("lets go of its recogniser when disposed", () => {
     const { strip } = openStrip("b1");
     strip.dispose();
-    expect(hammer.managers[0].destroyed).toBe(true);
+    expect(recognisers[0].destroyed).toBe(true);
   });
 
   it("attaches its class to the live namespace", () => {

@@ -3,46 +3,13 @@ import type { APIResponse } from "../../../models/api/API";
 import type { ViewController } from "../../../ui/ViewController";
 import type { WebView } from "../../../views/WebView";
 
-vi.mock("@egjs/hammerjs", () => ({
-  default: {
-    Manager: class {
-      on() {}
-      destroy() {}
-    },
-    Swipe: "Swipe",
-  },
-}));
+vi.mock("@egjs/hammerjs", async () => (await import("../../testkit/GestureLibrary.testkit")).gestureLibrary);
 // The page screens, as plain screens that keep the item they were made for.
-vi.mock("../../../views/feed/ItemDetailView", async () => {
-  const { ViewController } = await import("../../../ui/ViewController");
-  class ItemDetailView extends ViewController {
-    static readonly CLASS_NAME: string = "ItemDetailView";
-    constructor(readonly item: { id?: string }) {
-      super("ItemDetail_" + item.id, null, item, "article", "Content Stack");
-    }
-  }
-  return { ItemDetailView };
-});
-vi.mock("../../../views/feed/BlogView", async () => {
-  const { ViewController } = await import("../../../ui/ViewController");
-  class BlogView extends ViewController {
-    static readonly CLASS_NAME: string = "BlogView";
-    constructor(readonly item: { id?: string }) {
-      super(String(item.id), null, item, "article", "Content Stack BlogView");
-    }
-  }
-  return { BlogView };
-});
-vi.mock("../../../views/feed/SongView", async () => {
-  const { ViewController } = await import("../../../ui/ViewController");
-  class SongView extends ViewController {
-    static readonly CLASS_NAME: string = "SongView";
-    constructor(readonly item: { song_id?: string }) {
-      super("SongView_" + item.song_id, null, item, "article", "Content Stack");
-    }
-  }
-  return { SongView };
-});
+const pageScreen = async (name: string, idOf: (item: { id?: string; song_id?: string }) => string, classes: string) =>
+  (await import("../../testkit/PageScreens.testkit")).plainScreenModule(name, idOf, classes);
+vi.mock("../../../views/feed/ItemDetailView", () => pageScreen("ItemDetailView", (item) => "ItemDetail_" + item.id, "Content Stack"));
+vi.mock("../../../views/feed/BlogView", () => pageScreen("BlogView", (item) => String(item.id), "Content Stack BlogView"));
+vi.mock("../../../views/feed/SongView", () => pageScreen("SongView", (item) => "SongView_" + item.song_id, "Content Stack"));
 
 const { Item } = await import("../../../models/Item");
 const { ItemsDetailSwipeViewController, register } = await import("./OLDItemsDetailSwipeViewController");
