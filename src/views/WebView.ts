@@ -21,7 +21,7 @@ interface PageRoot {
 }
 
 /** Pages of another origin keep their scripts; the app's own origin is framed without them. */
-export function frameSandbox(address: string): string {
+function frameSandbox(address: string): string {
   const origin = new URL(address, document.baseURI).origin;
   return origin !== "null" && origin !== window.location.origin ? PAGE_SANDBOX : OWN_ORIGIN_SANDBOX;
 }
