@@ -3,7 +3,7 @@ import { bindMembers } from "../../events/bindMembers";
 import { send } from "../../ext/file";
 import { maskQuery } from "../../utils/maskQuery";
 import { platformServices } from "./platformServices";
-import { settleOnce } from "./requestDeadline";
+import { settleOnce } from "../../utils/settleOnce";
 
 /** The envelope every content-server command answers with; callers test `status` themselves. */
 export interface APIResponse {
@@ -60,6 +60,8 @@ function shared(): { url: string; accountID: string | number; tunrixBuildVersion
 }
 
 const UPLOAD_ARGS_ERROR = "fileUpload required args: cmd, success, (data or file{key, uri, type})";
+/** A request without an answer by then counts as a lost connection; its late reply is dropped. */
+const REQUEST_TIMEOUT_MS = 30_000;
 
 /**
  * Every request to the content server: the address from the base address and the node, the
@@ -180,7 +182,7 @@ export class API {
     const address = this.address(command, spec.version);
     const body = API.parameterText(spec.items);
     const retry = () => this.#request(spec);
-    const answered = settleOnce(() => this.#lost(retry));
+    const answered = settleOnce(REQUEST_TIMEOUT_MS, () => this.#lost(retry));
     const onDone = answered((request: HttpRequest) => this.#handleReply(request, spec, retry));
     const onError = answered(spec.error);
     if (spec.method === "POST") {
