@@ -439,6 +439,16 @@ describe("a second initWithURL while a player exists", () => {
     expect(analytics.trackException).not.toHaveBeenCalled();
   });
 
+  it("a new address while a station change waits for its player still starts the stream", () => {
+    readyRadio();
+    radio.setNewURL(OTHER_STREAM, true);
+    radio.initWithURL("http://third.example.com/live");
+    const third = native.requests[2];
+    third.ready();
+    vi.advanceTimersByTime(33);
+    expect(third.media.play).toHaveBeenCalledTimes(1);
+  });
+
   it("a new address while stopped: the old player is destroyed without a stop report, the new one waits for a play", () => {
     const first = readyRadio();
     radio.initWithURL(OTHER_STREAM);

@@ -93,7 +93,8 @@ export class Radio {
   initWithURL(url: string | null): void {
     if (!isStreamURL(url) || this.#holdsPlayerFor(url)) return;
     if (this.#player) {
-      this.#swap(url, this.isPlaying() ? () => this.play() : null);
+      // A start already waiting for a swap still happens.
+      this.#swap(url, this.isPlaying() ? () => this.play() : this.#startAfterSwap);
       return;
     }
     this.#streamURL = url;
