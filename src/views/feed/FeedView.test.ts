@@ -198,18 +198,27 @@ describe("FeedView refresh", () => {
 
 describe("FeedView faults of a long listen", () => {
   it("says why the screen is empty after a failed first load, and a pull on it loads again", () => {
-    const { screen, endpoint } = shownFeed(["transport", reply([post(`${SECONDS - 100}_rss`)]), "transport"]);
+    const { screen, endpoint } = shownFeed(["transport", "transport", reply([post(`${SECONDS - 100}_rss`)]), "transport"]);
     expect(notice(screen).textContent).toBe("A network error has occurred.");
-    scrollTo(screen, 0, 500, 500);
-    screen.getViewElement().dispatchEvent(new Event("touchend", { bubbles: true }));
-    vi.advanceTimersByTime(100);
+    const pullZone = screen.getViewElement().querySelector<HTMLElement>("#pull_to_refresh")!;
+    const pull = () => {
+      scrollTo(screen, 0, 500, 500);
+      screen.getViewElement().dispatchEvent(new Event("touchend", { bubbles: true }));
+      vi.advanceTimersByTime(100);
+    };
+    pull();
+    // A pull that fails again ends as a pull, with the notice still there.
     expect(endpoint.feed).toHaveBeenCalledTimes(2);
+    expect(pullZone.style.display).toBe("none");
+    expect(notice(screen).textContent).toBe("A network error has occurred.");
+    pull();
+    expect(endpoint.feed).toHaveBeenCalledTimes(3);
     expect(rowIds(screen)).toEqual([`Item_${SECONDS - 100}_rss`]);
     expect(notice(screen).textContent).toBe("");
     // With rows on screen a failed refresh stays silent.
     screen.refresh();
     vi.advanceTimersByTime(100);
-    expect(endpoint.feed).toHaveBeenCalledTimes(3);
+    expect(endpoint.feed).toHaveBeenCalledTimes(4);
     expect(notice(screen).textContent).toBe("");
   });
 

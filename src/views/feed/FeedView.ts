@@ -288,6 +288,7 @@ export class FeedView extends ViewController implements TableViewDelegate {
       this.#loadAllowed = true;
       this.#hideIndicator();
       this.#noticeFailureOnEmptyList();
+      this.#endPull();
       this.#rearmRefreshTimer();
     }
   }
@@ -348,8 +349,7 @@ export class FeedView extends ViewController implements TableViewDelegate {
     this.#loadAllowed = true;
     this.#restartScrollCheck();
     this.#hideIndicator();
-    if (this.#pullArmed) this.#hidePullZone();
-    this.#pullArmed = false;
+    this.#endPull();
     this.#rearmRefreshTimer();
   }
 
@@ -458,6 +458,11 @@ export class FeedView extends ViewController implements TableViewDelegate {
   /** A list without rows cannot scroll, so every move on it pulls. */
   #movesTowardsTop(offset: number): boolean {
     return (this.#previousOffset !== null && this.#previousOffset > offset) || this.#showsNoRows();
+  }
+
+  #endPull(): void {
+    if (this.#pullArmed) this.#hidePullZone();
+    this.#pullArmed = false;
   }
 
   /** A refused refresh keeps the pull armed until a rebuild completes. */
