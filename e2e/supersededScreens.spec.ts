@@ -92,8 +92,8 @@ test("a station page in the earlier page screen: the app's flags, no scripts for
   await expect.poll(() => page.evaluate(() => location.hash)).toBe("#/");
   expect(await framed(page)).toBe(`${standin.origin}/site/schedule.html`);
 
-  // The reload made no entry: one step back is the first page.
-  await page.evaluate(() => (window as any).pageScreen.goBack());
+  // The reload made no entry: one step back (through the live route) is the first page.
+  await toolbarButton(page, "Back").click();
   await expect(site.getByRole("heading", { name: "Welcome" })).toBeVisible();
   await expect(toolbarButton(page, "Back")).toHaveClass(/Disabled/);
   await expect(toolbarButton(page, "Forward")).not.toHaveClass(/Disabled/);
@@ -102,7 +102,8 @@ test("a station page in the earlier page screen: the app's flags, no scripts for
   await site.getByRole("link", { name: "Members" }).click();
   await expect.poll(() => framed(page)).toBe(`${standin.origin}/site/members.html`);
   await expect(toolbarButton(page, "Forward")).toHaveClass(/Disabled/);
-  await page.evaluate(() => (window as any).pageScreen.goForward());
+  await toolbarButton(page, "Forward").click();
+  await expect.poll(() => page.evaluate(() => location.hash)).toBe("#/");
   expect(await framed(page)).toBe(`${standin.origin}/site/members.html`);
   await page.screenshot({ path: test.info().outputPath("earlier-page-screen.png") });
 });
