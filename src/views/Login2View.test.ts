@@ -119,7 +119,7 @@ const box = (login: Login2) => {
 };
 const touch = (element: Element) => element.dispatchEvent(new Event(pageEventName("touchstart"), { bubbles: true, cancelable: true }));
 const statusText = () => document.querySelector("#StatusMessage")?.textContent ?? null;
-const tapItem = (element: Element) => element.dispatchEvent(new Event(pageEventName("touchend"), { bubbles: true, cancelable: true }));
+const tapItem = (element: HTMLElement) => element.click();
 const toolbarItem = (h: Harness, title: string) =>
   [...h.navigation.getViewElement().querySelectorAll<HTMLElement>("a.Button")].find((item) => item.textContent?.includes(title))!;
 
