@@ -1,6 +1,6 @@
 import { readFileSync } from "node:fs";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { fakeRoot, loadScreen, tap, typeInto, type FakeRoot } from "./accountScreens.testkit";
+import { fakeRoot, loadScreen, missingIcons, tap, typeInto, type FakeRoot } from "./accountScreens.testkit";
 
 vi.mock("../ext/file", async (importOriginal) => ({
   ...(await importOriginal<typeof import("../ext/file")>()),
@@ -69,6 +69,7 @@ describe("the user profile", () => {
     expect(find(screen, "#profile_display_name").value).toBe("Ada L.");
     expect(find<HTMLImageElement>(screen, ".profile_pic").src).toBe(accounts.photo);
     expect(cancelItem(toolbar).isEnabled()).toBe(false);
+    expect(missingIcons(toolbar)).toEqual([]);
     saveItem(toolbar).onClick(new Event("click"));
     expect(status()).toBe("No changes to save");
     expect(accounts.editUser).not.toHaveBeenCalled();

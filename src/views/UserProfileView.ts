@@ -2,6 +2,7 @@ import { namespace } from "../ext/namespace";
 import "../events/Touch";
 import { DataStorage } from "../controllers/DataStorage";
 import { loginManager } from "../controllers/LoginManager";
+import { BarButtonIcons } from "../TunrixVars";
 import { BarButtonItem } from "../ui/BarButtonItem";
 import { StatusMessage } from "../ui/StatusMessage";
 import { addTapListener } from "../ui/tapListener";
@@ -120,8 +121,8 @@ export class UserProfileView extends AccountScreen {
   }
 
   update(): void {
-    this.#cancelItem = new BarButtonItem("BarButtonItemCancel", "Cancel", this.cancelEditing);
-    this.setToolbar([this.#cancelItem, new BarButtonItem("BarButtonItemSave", "Save", this.saveProfile)]);
+    this.#cancelItem = new BarButtonItem(BarButtonIcons.BarButtonItemCancel, "Cancel", this.cancelEditing);
+    this.setToolbar([this.#cancelItem, new BarButtonItem(BarButtonIcons.BarButtonItemSave, "Save", this.saveProfile)]);
     this.#cancelItem.setDisabled();
   }
 
