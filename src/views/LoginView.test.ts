@@ -32,6 +32,8 @@ function showLogin(config: Record<string, unknown> = {}) {
   document.body.append(navigation.getViewElement());
   navigation.setNavigationBar(new ToolbarBar(null), false);
   const shell = {
+    menuRows: [{ url: "#/activity" }, { url: "#/signup" }],
+    underLeftViewController: { getNavigationItems: () => shell.menuRows },
     registerForKeyboardFocus: vi.fn(),
     navigateToPageUsingURL: vi.fn(),
     addCloseNavigationOnTouchEventListener: vi.fn(),
@@ -97,6 +99,16 @@ describe("LoginView", () => {
     expect(shell.addCloseNavigationOnTouchEventListener.mock.calls).toEqual([[login.checkAutoFacebookLogin]]);
     login.selectSignUpFromNavigation();
     expect(shell.navigateToPageUsingURL).toHaveBeenCalledWith("#/signup");
+  });
+
+  it("opens the sign-up through the menu's row, or through the route when the menu has none", () => {
+    const { login, shell } = showLogin();
+    location.hash = "#/login";
+    login.selectSignUpFromNavigation();
+    expect([shell.navigateToPageUsingURL.mock.calls, location.hash]).toEqual([[["#/signup"]], "#/login"]);
+    shell.menuRows = [{ url: "#/activity" }];
+    login.selectSignUpFromNavigation();
+    expect([shell.navigateToPageUsingURL.mock.calls.length, location.hash]).toEqual([1, "#/signup"]);
   });
 
   it("shows the verification-mail text on the web sign-up's return", () => {
