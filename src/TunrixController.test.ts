@@ -305,6 +305,7 @@ class FakeShell extends ViewController {
   getVisibleViewController = vi.fn(() => this.content[0] ?? null);
   getCurrentViewController = vi.fn(() => this.content[0] ?? null);
   navigateToFirstNonDefaultMenu = vi.fn();
+  underLeftViewController = { openFirstNonDefaultItem: vi.fn() };
   navigateToPageUsingURL = vi.fn();
   closeNavigation = vi.fn();
   toggleNavigation = vi.fn();
@@ -384,7 +385,7 @@ describe("TunrixController openers", () => {
     root.logout();
     expect(manager.logout).toHaveBeenCalledTimes(1);
     expect(loggedOut).toHaveBeenCalledTimes(1);
-    expect(shell.navigateToFirstNonDefaultMenu).toHaveBeenCalledTimes(1);
+    expect(shell.underLeftViewController.openFirstNonDefaultItem).toHaveBeenCalledTimes(1);
     expect(document.querySelector(".FullScreenLoader")?.parentNode).toBe(document.body);
     vi.advanceTimersByTime(3000);
     expect(document.querySelector(".FullScreenLoader")).toBeNull();

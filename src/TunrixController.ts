@@ -731,8 +731,9 @@ export class TunrixController extends NavigationController implements RouteHandl
     this.#shownMain()?.toggleNavigation();
   }
 
+  /** Whatever the menu's selection: the ringing screen may have come by its route. */
   showHomeScreen(): void {
-    this.#shownMain()?.navigateToFirstNonDefaultMenu();
+    this.#shownMain()?.underLeftViewController.openFirstNonDefaultItem();
   }
 
   browse(action: BrowseAction): void {
