@@ -124,6 +124,16 @@ describe("TunrixController", () => {
       expect(screens).toEqual([first]);
     });
 
+    it.each([
+      ["an address of the app's own", "media/splash.png", 1],
+      ["a script address", "javascript:alert(1)", 0],
+    ])("loads a splash image with %s only when the theme would show it", (_case, image, loaded) => {
+      const root = createRoot(fakeModel({}, { splash_screen: { image, duration: 3 } }));
+      root.onData();
+      root.onAlarmLaunch();
+      expect(images).toHaveLength(loaded);
+    });
+
     it.each<[string, Record<string, unknown>, boolean]>([
       ["no splash image", { splash_screen: { image: "", duration: 3 } }, false],
       ["a ringing alarm", {}, true],

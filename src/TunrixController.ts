@@ -269,7 +269,8 @@ export class TunrixController extends NavigationController implements RouteHandl
     if (this.#launched) return;
     this.#launched = true;
     const image = this.settings?.splash_screen?.image;
-    if (alarmManager.isPlaying() || !image || !SafeAddress.isHttpAddress(image)) {
+    // The same addresses as the theme's pictures: http(s) or one of the application's own files.
+    if (alarmManager.isPlaying() || !SafeAddress.isImageAddress(image)) {
       setTimeout(() => this.onAssets(), 1);
       return;
     }
