@@ -28,6 +28,7 @@ import { LoadingView } from "./views/LoadingView";
 import { ReloadingView } from "./views/ReloadingView";
 import { SplashView } from "./views/SplashView";
 import { SafeAddress } from "./utils/SafeAddress";
+import { escapeMarkup } from "./utils/sanitize";
 import { Utilities } from "./utils/Common";
 import "./utils/Capabilities";
 import type { TunrixModel } from "./TunrixModel";
@@ -865,7 +866,7 @@ export class TunrixController extends NavigationController implements RouteHandl
     this.dispatchEvent(Events.LOGGEDIN);
     if (this.#gigyaPageURL) this.updateInAppBrowserForLogin(this.#gigyaPageURL);
     this.restoreInAppBrowser("IABGigyaLogin");
-    if (!this.#hasPageScreen()) StatusMessage.show(_("login.success") + (user?.first_name ?? ""), null, false, STATUS_SECONDS);
+    if (!this.#hasPageScreen()) StatusMessage.show(_("login.success") + escapeMarkup(String(user?.first_name ?? "")), null, false, STATUS_SECONDS);
   };
 
   #onGigyaFailure = (error: string): void => {

@@ -242,6 +242,15 @@ describe("Login2View own sign-in", () => {
     expect(h.root.restoreInAppBrowser).toHaveBeenCalledWith("IABLogin");
   });
 
+  it("welcomes the listener by the name as it is written, not as markup", () => {
+    const h = harness();
+    const login = presentLogin(h, h.home);
+    signIn(login, "bo@example.com", "secret");
+    answer("login", { status: "success", data: { ...ADA, first_name: "<b>Bo</b>" } });
+    expect(statusText()).toBe("Welcome, <b>Bo</b>");
+    expect(document.querySelector("#StatusMessage b")).toBeNull();
+  });
+
   it("under quick sign-up signs an inactive account in and lets the root show its activation notice", () => {
     configure({ signup_type: "quick" });
     const h = harness();

@@ -132,6 +132,14 @@ describe("LoginView", () => {
     expect([statusText(), events, root.showHomeScreen.mock.calls.length]).toEqual(["Welcome, Ada", ["loggedin"], 1]);
   });
 
+  it("welcomes the listener by the name as it is written, not as markup", () => {
+    const { submit, answer } = showLogin();
+    submit("bo@example.com", "secret");
+    answer("login", 0, { status: "success", data: { ...ADA, first_name: "<b>Bo</b>" } });
+    expect(statusText()).toBe("Welcome, <b>Bo</b>");
+    expect(document.querySelector("#StatusMessage b")).toBeNull();
+  });
+
   it.each([
     ["a refusal", 0, { status: "fail", msg: "User has not been activated." }, texts["error.login_credentials"]],
     ["an inactive account", 0, { status: "fail", msg: "User has not been activated" }, texts["error.login_user_not_active"]],

@@ -6,6 +6,7 @@ import { BarButtonIcons, Events } from "../TunrixVars";
 import { BarButtonItem } from "../ui/BarButtonItem";
 import "../utils/Capabilities";
 import { SafeAddress } from "../utils/SafeAddress";
+import { escapeMarkup } from "../utils/sanitize";
 import { SignInScreen, preventDefault } from "./SignInScreen";
 import type { SignInEndpoint } from "./signInNeighbours";
 
@@ -207,7 +208,7 @@ export class LoginView extends SignInScreen {
   #signedIn(user: Record<string, unknown>): void {
     const root = this.root();
     for (const [field, value] of Object.entries(user)) root?.setUserSetting(field, UserRecord.storedText(value));
-    this.showStatus(this.localized("login.success") + UserRecord.storedText(user.first_name ?? ""));
+    this.showStatus(this.localized("login.success") + escapeMarkup(UserRecord.storedText(user.first_name ?? "")));
     root?.dispatchEvent(Events.LOGGEDIN);
     root?.showHomeScreen();
   }
