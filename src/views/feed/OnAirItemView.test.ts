@@ -183,6 +183,31 @@ describe("a music card", () => {
     }
   });
 
+  it("fits the picture to the card again when the card gets wider, and stops following it once disposed", () => {
+    const card = songCard({ picture: "http://cdn.test/wide.jpg" });
+    const picture = document.createElement("img");
+    picture.src = "http://cdn.test/wide.jpg";
+    Object.defineProperties(picture, { naturalWidth: { value: 800 }, naturalHeight: { value: 200 } });
+    const element = card.getViewElement();
+    let width = 390;
+    Object.defineProperties(element, { clientWidth: { get: () => width }, clientHeight: { value: 120 } });
+    HTMLElement.prototype.animate = vi.fn(() => ({ pause: vi.fn() })) as unknown as HTMLElement["animate"];
+    const shownWidth = () => (find(card, "[data-backdrop] img") as HTMLImageElement).width;
+    try {
+      card.onImageLoad(picture);
+      expect(shownWidth()).toBe(480);
+      width = 844;
+      window.dispatchEvent(new Event("resize"));
+      expect(shownWidth()).toBe(844);
+      card.dispose();
+      width = 390;
+      window.dispatchEvent(new Event("resize"));
+      expect(shownWidth()).toBe(844);
+    } finally {
+      delete (HTMLElement.prototype as Partial<HTMLElement>).animate;
+    }
+  });
+
   it("hides only play and stop in alarm mode", () => {
     withStream();
     const card = songCard();
