@@ -164,12 +164,17 @@ describe("a music card", () => {
     radio.state = MXAudioStates.NONE;
   });
 
-  it("pans the loaded picture across the card", () => {
+  /** A song card and the manager's loaded picture, 800 by 200. */
+  function cardWithWidePicture() {
     const card = songCard({ picture: "http://cdn.test/wide.jpg" });
     const picture = document.createElement("img");
     picture.src = "http://cdn.test/wide.jpg";
     Object.defineProperties(picture, { naturalWidth: { value: 800 }, naturalHeight: { value: 200 } });
-    const element = card.getViewElement();
+    return { card, picture, element: card.getViewElement() };
+  }
+
+  it("pans the loaded picture across the card", () => {
+    const { card, picture, element } = cardWithWidePicture();
     Object.defineProperties(element, { clientWidth: { value: 400 }, clientHeight: { value: 200 } });
     const animate = vi.fn(() => ({ pause: vi.fn() }));
     HTMLElement.prototype.animate = animate as unknown as HTMLElement["animate"];
@@ -184,11 +189,7 @@ describe("a music card", () => {
   });
 
   it("fits the picture to the card again when the card gets wider, and stops following it once disposed", () => {
-    const card = songCard({ picture: "http://cdn.test/wide.jpg" });
-    const picture = document.createElement("img");
-    picture.src = "http://cdn.test/wide.jpg";
-    Object.defineProperties(picture, { naturalWidth: { value: 800 }, naturalHeight: { value: 200 } });
-    const element = card.getViewElement();
+    const { card, picture, element } = cardWithWidePicture();
     let width = 390;
     Object.defineProperties(element, { clientWidth: { get: () => width }, clientHeight: { value: 120 } });
     HTMLElement.prototype.animate = vi.fn(() => ({ pause: vi.fn() })) as unknown as HTMLElement["animate"];
