@@ -4,7 +4,7 @@ import { createTestApi } from "./PlatformTestApi";
 import { currentProfile } from "./profile";
 import { installDevice } from "./services/Device";
 import { installDialogs } from "./services/Dialogs";
-import { NetworkInformation } from "./services/NetworkInformation";
+import { phoneNetwork } from "./services/NetworkInformation";
 import { PHONE_PLUGINS } from "./plugins";
 
 /**
@@ -14,7 +14,7 @@ import { PHONE_PLUGINS } from "./plugins";
  */
 const profile = currentProfile();
 const bridge = new Bridge();
-const network = profile === "browser" ? null : new NetworkInformation();
+const network = profile === "browser" ? null : phoneNetwork;
 const lifecycle = new Lifecycle(bridge, network);
 
 const cordova: Record<string, unknown> = {
