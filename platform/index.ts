@@ -3,6 +3,7 @@ import { Lifecycle } from "./Lifecycle";
 import { createTestApi } from "./PlatformTestApi";
 import { currentProfile } from "./profile";
 import { installDevice } from "./services/Device";
+import { installAndroidApp } from "./services/AndroidApp";
 import { installDialogs } from "./services/Dialogs";
 import { phoneNetwork } from "./services/NetworkInformation";
 import { PHONE_PLUGINS } from "./plugins";
@@ -30,6 +31,7 @@ if (profile !== "browser") {
   network?.install();
   installDevice(profile);
   installDialogs(bridge);
+  if (profile === "android") installAndroidApp(bridge);
   for (const plugin of PHONE_PLUGINS) {
     plugin.install(bridge, profile);
     pluginList[plugin.id] = plugin.version;
