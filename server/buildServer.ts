@@ -7,6 +7,7 @@ import { registerStaticRoutes } from "./staticRoutes";
 import { registerLiveStream } from "./liveStream";
 import { registerStationSite } from "./stationSite";
 import { registerContentServer } from "./contentServer";
+import { registerSettingsVariants } from "./settingsVariantRoutes";
 import { registerFaults } from "./faults";
 import { registerFeedServer } from "./feedServer";
 import { registerRealtime } from "./realtime";
@@ -48,7 +49,7 @@ export async function buildServer(): Promise<StandinServer> {
   registerStandinRoutes(app, standin);
   registerLiveStream(app, standin);
   registerFaults(app, standin);
-  await registerContentServer(app);
+  await registerContentServer(app, registerSettingsVariants(app, standin));
   registerFeedServer(app, standin);
   registerRealtime(app, standin);
   registerUserServer(app, standin);
