@@ -50,9 +50,9 @@ export async function buildServer(): Promise<StandinServer> {
   registerLiveStream(app, standin);
   registerFaults(app, standin);
   await registerContentServer(app, registerSettingsVariants(app, standin));
-  registerFeedServer(app, standin);
+  const accounts = registerUserServer(app, standin);
+  registerFeedServer(app, standin, accounts);
   registerRealtime(app, standin);
-  registerUserServer(app, standin);
   registerAdServer(app);
   registerVastServer(app);
   registerImaSdk(app);
