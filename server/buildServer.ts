@@ -21,6 +21,7 @@ import { registerNotificationStats } from "./notificationStats";
 import { registerGeoLookup } from "./geoLookup";
 import { registerVideoSearch } from "./videoSearch";
 import { registerConversionService } from "./conversionService";
+import { registerNotFound } from "./notFound";
 
 export interface StandinServer {
   app: FastifyInstance;
@@ -64,5 +65,6 @@ export async function buildServer(): Promise<StandinServer> {
   registerConversionService(app, standin);
   await registerStaticRoutes(app);
   await registerStationSite(app);
+  registerNotFound(app);
   return { app, standin };
 }
