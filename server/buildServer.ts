@@ -28,8 +28,13 @@ export interface StandinServer {
   standin: Standin;
 }
 
+export interface StandinOptions {
+  /** Where state that outlives a restart is kept (the push service's endpoints); none keeps all in memory. */
+  dataFolder?: string;
+}
+
 /** The broadcaster's side for one machine, on one port. */
-export async function buildServer(): Promise<StandinServer> {
+export async function buildServer(options: StandinOptions = {}): Promise<StandinServer> {
   const app = Fastify({ logger: false });
   const standin = new Standin();
 
@@ -58,7 +63,7 @@ export async function buildServer(): Promise<StandinServer> {
   registerVastServer(app);
   registerImaSdk(app);
   registerOnAirServer(app, standin);
-  registerPushService(app, standin);
+  registerPushService(app, standin, options.dataFolder);
   registerNotificationStats(app);
   registerGeoLookup(app);
   registerVideoSearch(app);
