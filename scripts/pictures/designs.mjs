@@ -62,11 +62,12 @@ function stationBar(name, callSign, from, to) {
   return svg(480, 100, body);
 }
 
-/** An album cover: the artist above, the title below, a drawing between. */
-function cover(artist, title, art, { ink = "#fff", size = 400 } = {}) {
-  const body = `${art}${text(200, 52, 26, artist.toUpperCase(), { weight: "bold", spacing: 6, fill: ink })}
-    ${text(200, 370, 34, title, { style: "italic", family: SERIF, fill: ink })}`;
-  return svg(size, size, body, "0 0 400 400");
+/**
+ * An album cover: a drawing without words, since the app writes the artist and the title over
+ * it; a size other than 400 draws the same cover smaller.
+ */
+function cover(art, size = 400) {
+  return svg(size, size, art, "0 0 400 400");
 }
 
 function northernLights() {
@@ -76,21 +77,21 @@ function northernLights() {
   const art = `<defs>${linear("sky", ["#050B24", "#0B2F3F", "#0E3B33"])}</defs>${rect(0, 0, 400, 400, "url(#sky)")}${stars(400, 220, random, 80)}
     ${band(150, "#39FF9C", 0.35)}${band(185, "#2EC4B6", 0.3)}${band(120, "#9B5DE5", 0.25)}
     ${path("M 0 320 L 70 250 L 120 290 L 190 210 L 260 285 L 310 240 L 400 310 L 400 400 L 0 400 Z", "#04070F")}`;
-  return cover("The Harbour", "Northern Lights", art);
+  return cover(art);
 }
 
 function rockAndRollRadio() {
   const rays = Array.from({ length: 16 }, (_, i) => {
     const a = (i / 16) * Math.PI * 2;
     const b = a + Math.PI / 16;
-    return path(`M 200 210 L ${200 + 400 * Math.cos(a)} ${210 + 400 * Math.sin(a)} L ${200 + 400 * Math.cos(b)} ${210 + 400 * Math.sin(b)} Z`, "#E63946");
+    return path(`M 200 210 L ${200 + 400 * Math.cos(a)} ${210 + 400 * Math.sin(a)} L ${200 + 400 * Math.cos(b)} ${210 + 400 * Math.sin(b)} Z`, "#7A1F2B");
   }).join("");
   const grille = Array.from({ length: 5 }, (_, row) => Array.from({ length: 7 }, (_, col) => circle(130 + col * 14, 182 + row * 14, 4, "#2B2D42")).join("")).join("");
-  const art = `${rect(0, 0, 400, 400, "#F5C518")}${rays}
+  const art = `${rect(0, 0, 400, 400, "#3B1020")}${rays}
     <rect x="100" y="150" width="200" height="110" rx="22" fill="#FFF3D6" stroke="#2B2D42" stroke-width="6"/>
-    ${grille}${circle(252, 205, 28, "#2B2D42")}${circle(252, 205, 10, "#F5C518")}
+    ${grille}${circle(252, 205, 28, "#2B2D42")}${circle(252, 205, 10, "#E9B44C")}
     <line x1="150" y1="150" x2="120" y2="100" stroke="#2B2D42" stroke-width="6" stroke-linecap="round"/>`;
-  return cover("Zoë Blue", "Rock & Roll Radio", art, { ink: "#1B1B1B" });
+  return cover(art);
 }
 
 function summerShow() {
@@ -99,7 +100,7 @@ function summerShow() {
     ${[262, 280, 300, 322].map((y, i) => rect(120 + i * 10, y, 160 - i * 20, 4, "#FFE66D", 'opacity="0.5"')).join("")}
     ${path("M 320 400 Q 326 300 312 220 L 318 220 Q 334 300 330 400 Z", "#1A0F2E")}
     ${path("M 315 222 Q 280 200 250 215 Q 285 205 315 228 Z M 315 222 Q 350 195 385 210 Q 350 205 317 230 Z M 315 222 Q 300 180 270 175 Q 300 190 316 226 Z M 316 222 Q 340 180 365 178 Q 338 192 318 228 Z", "#1A0F2E")}`;
-  return cover("Mia Torres", "Summer Show", art);
+  return cover(art);
 }
 
 function interview(size) {
@@ -108,7 +109,7 @@ function interview(size) {
     ${Array.from({ length: 6 }, (_, i) => rect(168, 108 + i * 16, 64, 4, "#8B929C")).join("")}
     <path d="M 140 180 Q 140 260 200 260 Q 260 260 260 180" fill="none" stroke="#C9CED6" stroke-width="10"/>
     ${rect(195, 260, 10, 50, "#C9CED6")}${rect(160, 306, 80, 10, "#C9CED6")}`;
-  return cover("Interview", "The Harbour", art, { size });
+  return cover(art, size);
 }
 
 const AVATAR_COLOURS = ["#E76F51", "#2A9D8F", "#8E44AD", "#F4A261", "#264653", "#D62828", "#3A86FF", "#6A994E"];
