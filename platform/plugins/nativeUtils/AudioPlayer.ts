@@ -78,7 +78,7 @@ export class AudioPlayer {
    * recording on the phone itself plays on.
    */
   loseConnection(): void {
-    if (this.isActive && !this.url.startsWith("blob:")) this.#fail(NO_INTERNET);
+    if (this.isActive && !this.url.startsWith("blob:")) this.#fail(CONNECTION_LOST);
   }
 
   /** Says the current state again, when there is one. */
