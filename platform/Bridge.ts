@@ -7,7 +7,7 @@ export interface Reply {
 }
 
 /** The native side of one action: answers through the reply, or returns a value as success. */
-export type NativeAction = (args: any[], reply: Reply) => unknown;
+export type NativeAction = (args: any, reply: Reply) => unknown;
 
 export type NativeService = Record<string, NativeAction>;
 
@@ -50,8 +50,7 @@ export class Bridge {
 
   /** A makers' plugin's native side, under the service its contract names. */
   implement<C extends PluginContract>(service: C["service"], actions: NativeSide<C>): void {
-    // The bridge hands each action the arguments its call sent, which the contract types.
-    this.register(service, actions as unknown as NativeService);
+    this.register(service, actions);
   }
 
   hasService(service: string): boolean {
