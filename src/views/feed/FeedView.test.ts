@@ -1,12 +1,14 @@
-import { readFileSync, readdirSync } from "node:fs";
+import { readFileSync } from "node:fs";
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+
+vi.mock("../../ext/file", async (importOriginal) => (await import("../../ext/publicFiles.testkit")).withPublicFiles(importOriginal));
+
 import { namespace } from "../../ext/namespace";
 import { EventDispatcher } from "../../events/EventDispatcher";
 import { radio } from "../../controllers/Radio";
 import { adManager } from "../../controllers/TunRixAdManager";
 import type { FeedListReply } from "../../controllers/FeedManager";
 import type { ItemData } from "../../models/ItemRecord";
-import { Loader } from "../../utils/Loader";
 import { ViewController } from "../../ui/ViewController";
 import type { BarButtonItem } from "../../ui/BarButtonItem";
 import { loginManager } from "../../controllers/LoginManager";
@@ -19,11 +21,6 @@ const SECONDS = NOW.getTime() / 1000;
 const texts = JSON.parse(readFileSync(`${process.cwd()}/public/localisation/en.json`, "utf8")) as Record<string, string>;
 
 beforeAll(() => {
-  Loader.files["/html/Feed.html"] = { status: 200, responseText: readFileSync(`${process.cwd()}/public/html/Feed.html`, "utf8") } as XMLHttpRequest;
-  const folder = `${process.cwd()}/public/html/feed`;
-  for (const name of readdirSync(folder)) {
-    Loader.files[`/html/feed/${name}`] = { status: 200, responseText: readFileSync(`${folder}/${name}`, "utf8") } as XMLHttpRequest;
-  }
   (globalThis as { _?: unknown })._ = (key: string) => texts[key] || key;
 });
 
