@@ -14,7 +14,7 @@ import { rootWithShell, screenClass, type StandInShell } from "./TunrixControlle
 interface Account {
   token?: string;
   provider?: "tunrix" | "gigya" | "other";
-  activated?: boolean | string;
+  activated?: boolean;
   told?: boolean;
   quickSignUp?: boolean;
   /** What a new activation check finds. */
@@ -115,7 +115,7 @@ describe("the root controller's account and alarm hooks", () => {
         then: [OK_NOTICE, "loggedin"],
       },
     ],
-    ["an activation already announced: nothing", { account: signedIn({ activated: "true", told: true }), act: ({ root }) => root.checkActivationStatusResult(), then: [] }],
+    ["an activation already announced: nothing", { account: signedIn({ activated: true, told: true }), act: ({ root }) => root.checkActivationStatusResult(), then: [] }],
     ["not activated under quick sign-up: the invitation", { account: signedIn({ quickSignUp: true }), act: ({ root }) => root.checkActivationStatusResult(), then: [INFO_NOTICE] }],
     ["not activated otherwise: nothing", { account: signedIn(), act: ({ root }) => root.checkActivationStatusResult(), then: [] }],
     [
