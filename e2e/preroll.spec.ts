@@ -96,6 +96,10 @@ test("a VAST pre-roll through a wrapper plays with its pixels, then the stream s
   expect(log.findIndex((entry) => entry.path === "/vast/inline")).toBeGreaterThan(vastAt);
   expect(mediaAt).toBeGreaterThan(vastAt);
   expect(pixelsOf(log).filter((pixel) => pixel.endsWith("error"))).toEqual([]);
+  // Pixels sent in the same turn may arrive in any order; those of the ad's progress are apart in time.
+  const pixels = pixelsOf(log);
+  expect(pixels.slice(0, 3).sort()).toEqual(["inline creativeView", "inline impression", "wrapper impression"]);
+  expect(pixels.slice(3)).toEqual(["inline start", "inline firstQuartile", "inline midpoint", "inline thirdQuartile", "inline complete"]);
   await expect.poll(async () => (await request.get("/__standin/streams")).json()).toMatchObject([{ station: "station1" }]);
   expect(await page.evaluate(() => (window as any).__popOvers)).toBe(1);
 });

@@ -83,6 +83,8 @@ export class TunrixModel extends EventDispatcher {
     api.accountID = config.account?.id;
     api.appName = config.account?.name;
     api.url = config.api_url;
+    api.status = config.api_status;
+    api.appStoreURL = config.appstore_url;
     this.#loadLocalisation(config.defaultLanguage);
   }
 

@@ -1,4 +1,3 @@
-import { readFileSync } from "node:fs";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { APIResponse, ReplyCallback } from "../../models/api/API";
 
@@ -17,14 +16,7 @@ const hammer = vi.hoisted(() => {
   return { FakeManager, managers };
 });
 vi.mock("@egjs/hammerjs", () => ({ default: { Manager: hammer.FakeManager, Swipe: "Swipe", DIRECTION_HORIZONTAL: 6 } }));
-vi.mock("../../ext/file", async (importOriginal) => ({
-  ...(await importOriginal<typeof import("../../ext/file")>()),
-  file: (src: string, onload?: (request: XMLHttpRequest) => void) => {
-    const request = { status: 200, responseText: readFileSync(`public${src}`, "utf8") } as XMLHttpRequest;
-    onload?.(request);
-    return request;
-  },
-}));
+vi.mock("../../ext/file", async (importOriginal) => (await import("../../ext/publicFiles.testkit")).withPublicFiles(importOriginal));
 // The article and detail screens, as plain screens that keep their item.
 vi.mock("./ItemDetailView", async () => {
   const { ViewController } = await import("../../ui/ViewController");

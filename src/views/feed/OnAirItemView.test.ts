@@ -1,15 +1,7 @@
-import { readFileSync } from "node:fs";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { APIResponse, ReplyCallback } from "../../models/api/API";
 
-vi.mock("../../ext/file", async (importOriginal) => ({
-  ...(await importOriginal<typeof import("../../ext/file")>()),
-  file: (src: string, onload?: (request: XMLHttpRequest) => void) => {
-    const request = { status: 200, responseText: readFileSync(`public${src}`, "utf8") } as XMLHttpRequest;
-    onload?.(request);
-    return request;
-  },
-}));
+vi.mock("../../ext/file", async (importOriginal) => (await import("../../ext/publicFiles.testkit")).withPublicFiles(importOriginal));
 
 const { namespace } = await import("../../ext/namespace");
 const { onAirManager } = await import("../../controllers/OnAirManager");
@@ -29,10 +21,11 @@ const music = {
   rateSong: vi.fn((_songID: unknown, _liked: boolean, callback: ReplyCallback) => callback({ status: "success" })),
 };
 
+let siteAddress = "http://site.test";
 const root = {
   showSong: vi.fn(),
   setShareModel: vi.fn(),
-  getApplicationDomainURL: () => "http://site.test",
+  getApplicationDomainURL: () => siteAddress,
   getApplicationID: () => "1042",
   disableTouch: vi.fn(),
 };
@@ -68,6 +61,7 @@ const tap = (element: Element, name = "touchend") => element.dispatchEvent(new E
 const count = (card: Card) => find(card, "[data-count]").getAttribute("data-count");
 
 beforeEach(() => {
+  siteAddress = "http://site.test";
   vi.useFakeTimers();
   vi.spyOn(console, "log").mockImplementation(() => {});
   vi.spyOn(radio, "updateNowPlaying").mockImplementation(() => {});
@@ -137,10 +131,14 @@ describe("a music card", () => {
     expect(card.getViewElement().querySelectorAll("a.Disabled")).toHaveLength(2);
   });
 
-  it("shares the song's address with the station site and account in place of their marks", () => {
+  it.each([
+    ["http://site.test", "http://site.test/?songName=Northern%20Lights&artistName=The%20Harbour&stationID=1042"],
+    ["http://site.test/$&$1", "http://site.test/$&$1/?songName=Northern%20Lights&artistName=The%20Harbour&stationID=1042"],
+  ])("shares the song's address with the station site %s and account in place of their marks", (site, shared) => {
+    siteAddress = site;
     const card = songCard();
     tap(find(card, 'a[rel="share"]'));
-    expect(root.setShareModel).toHaveBeenCalledWith("http://site.test/?songName=Northern%20Lights&artistName=The%20Harbour&stationID=1042");
+    expect(root.setShareModel).toHaveBeenCalledWith(shared);
     expect(window.location.hash).toBe("#/share");
   });
 
