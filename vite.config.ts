@@ -14,6 +14,8 @@ export default defineConfig({
     emptyOutDir: true,
     target: "es2022",
     sourcemap: true,
+    // A module of the loader's registry fetches its own imports; the page lists no chunks ahead.
+    modulePreload: false,
     // The loader's registry imports every module lazily, most of them also imported statically.
     rolldownOptions: { checks: { ineffectiveDynamicImport: false } },
   },

@@ -38,6 +38,93 @@ import type { InAppBrowserEvent } from "./plugins/tunrix-plugin-inappbrowser/Tun
 import { appendQuery, missingPageFlags, stationPageFlags } from "./controllers/stationPageFlags";
 import { appendTokenScript, buildLoginRedirectScript, goToAddressScript, RELOAD_PAGE_SCRIPT } from "./controllers/pageScripts";
 
+/**
+ * Loaded through `lodex` before the root controller runs, so that every screen and manager it
+ * opens by name is there. Superseded modules still to come stand commented at their places.
+ * Where this layout names a file otherwise, its own name stands ("/controllers/AdManager" is
+ * the ad manager, "/utils/DateFormatter" the date formatter, "/ui/ItemDetailView" the item
+ * detail screen); "/utils/Compatibility" and "/utils/Crypt" have no module of their own (the
+ * node helper comes with the utilities, the button digest with the bar buttons).
+ */
+export const requirements = [
+  "/controllers/Connectivity",
+  "/controllers/APICallbackTable",
+  "/controllers/Router",
+  "/controllers/DataStorage",
+  "/controllers/Analytics",
+  "/controllers/Radio",
+  // "/controllers/iFrame",
+  "/controllers/FeedManager",
+  "/controllers/TunRixAdManager",
+  "/controllers/LoginManager",
+  "/controllers/NotificationManager",
+  "/controllers/SelectStationManager",
+  "/controllers/OnAirManager",
+  "/controllers/AlarmManager",
+  "/models/Localisation",
+  "/models/Theme",
+  "/events/Touch",
+  "/utils/BatchLoader",
+  // "/utils/ImageLoader",
+  "/utils/formatDate",
+  "/views/DebugModeView",
+  "/views/AboutTunRixView",
+  "/views/LoadingView",
+  "/views/ReloadingView",
+  "/views/SplashView",
+  "/views/LoginView",
+  "/views/Login2View",
+  "/views/ChangePasswordView",
+  "/views/EmailConfirmView",
+  "/views/ForgotPasswordView",
+  // "/views/SignupView",
+  "/views/SignUp2View",
+  "/views/ThirdPartySignUpView",
+  "/views/InAppBrowserHelperView",
+  "/views/SelectStationView",
+  "/views/SetAlarmView",
+  "/views/SavedAlarmView",
+  "/views/ActiveAlarmView",
+  "/views/Settings2View",
+  "/views/UserProfileView",
+  // "/views/WebView",
+  "/views/NavigationView",
+  // "/views/feed/BlogWebView",
+  "/views/feed/FeedView",
+  "/views/feed/SongView",
+  "/views/feed/PhotoView",
+  // "/views/feed/TwitterView",
+  "/views/feed/BlogView",
+  // "/views/feed/BlogViewSwipe",
+  "/views/feed/ComposeView",
+  "/views/feed/AudioPlayerView",
+  "/views/feed/OnAirItemView",
+  "/ui/ViewController",
+  "/ui/TableViewCell",
+  "/ui/NavigationController",
+  "/ui/SlideOutViewController",
+  "/ui/TableViewController",
+  "/ui/MainViewController",
+  "/ui/ToolbarBar",
+  "/views/feed/ItemDetailView",
+  // "/ui/BrandingBar",
+  "/ui/BrandingBar2",
+  "/ui/BarButtonItem",
+  "/ui/PlayStopBarButton",
+  "/ui/ProgressBar",
+  "/ui/StatusMessage",
+  "/ui/TopNotifyBar",
+  "/ui/AlarmBar",
+  "/ui/View",
+  // "/ui/Toast",
+  "/ui/ActivityIndicatorView",
+  "/ui/Overlay",
+  // "/ui/Spinner",
+  "/ui/ShareView",
+  "/ui/PreRollView",
+  "/ui/PreRoll2View",
+];
+
 export const PLAY_GUARD_MS = 500;
 export const ALARM_SHIELD_MS = 500;
 export const LOGOUT_SHIELD_MS = 3000;

@@ -13,6 +13,10 @@ import { loginManager } from "../../controllers/LoginManager";
 import { selectStationManager } from "../../controllers/SelectStationManager";
 import { Events } from "../../TunrixVars";
 import { FeedView } from "./FeedView";
+import { lodex } from "../../ext/lodex";
+
+// Screens the feed opens by name count as loaded: the tests put their own on the namespaces.
+vi.mock("../../ext/lodex", () => ({ lodex: vi.fn((...args: unknown[]) => (args.at(-1) as () => void)()) }));
 
 const NOW = new Date("2027-01-01T08:00:00Z");
 const SECONDS = NOW.getTime() / 1000;
@@ -233,6 +237,7 @@ describe("FeedView row taps", () => {
     const present = vi.spyOn(screen, "showDetailViewController").mockImplementation(() => {});
     const row = screen.getViewElement().querySelector(`#Item_${SECONDS - 200}_tw`)!;
     tap(row);
+    expect(lodex).toHaveBeenCalledWith("/views/feed/ItemsDetailSwipeView", expect.any(Function));
     expect(present).toHaveBeenCalledOnce();
     expect(screen.pagerPages.map((page) => page.id)).toEqual(["t2", "t1"]);
     expect(made[0].model).toMatchObject({ id: "7", currentIndex: 1 });

@@ -1,4 +1,5 @@
 import { namespace } from "../../ext/namespace";
+import { lodex } from "../../ext/lodex";
 import { isTouchEnabled } from "../../events/Touch";
 import { Events, ViewState, BarButtonIcons } from "../../TunrixVars";
 import { radio } from "../../controllers/Radio";
@@ -397,7 +398,12 @@ export class FeedView extends ViewController implements TableViewDelegate {
     } else this.#openDetail(item);
   }
 
+  /** The pager is no requirement of the start-up: its module arrives when it first opens. */
   #openPager(index: number): void {
+    lodex("/views/feed/ItemsDetailSwipeView", () => this.#showPager(index));
+  }
+
+  #showPager(index: number): void {
     const Pager = publishedScreen("tunrix.views.feed", "ItemsDetailSwipeView") as
       | (new (id: string, showSongs: boolean, newest?: string, oldest?: string) => ViewController)
       | null;
