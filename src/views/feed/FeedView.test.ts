@@ -120,6 +120,21 @@ describe("FeedView rebuild", () => {
     expect(screen.model.oldestItemTime).toBe(`${SECONDS - 3000}_rss`);
   });
 
+  it("puts a rebuild's rows on the page in one batch, in their order", async () => {
+    const keys = [`${SECONDS - 100}_rss`, `${SECONDS - 200}_rss`, `${SECONDS - 300}_rss`];
+    const { screen } = shownFeed([reply([post(keys[0])]), reply(keys.map((key) => post(key)))]);
+    const added: Node[] = [];
+    const watch = new MutationObserver((records) => records.forEach((record) => added.push(...record.addedNodes)));
+    watch.observe(screen.getViewElement(), { childList: true, subtree: true });
+    screen.refresh();
+    vi.advanceTimersByTime(100);
+    await Promise.resolve();
+    watch.disconnect();
+    expect(added.filter((node) => node instanceof HTMLElement && node.matches("section.Item"))).toEqual([]);
+    expect(added.filter((node) => node instanceof HTMLElement && node.matches("nav.Items"))).toHaveLength(1);
+    expect(rowIds(screen)).toEqual(keys.map((key) => `Item_${key}`));
+  });
+
   it("shows no rows when every record is an on-air promotion", () => {
     vi.spyOn(adManager, "copyPromoAds").mockImplementation((target) => {
       Object.assign(target!, { [`${SECONDS}_zz1`]: { id: "1", source: "promo_ad", admanager_on_air: true } });
