@@ -139,15 +139,15 @@ test("an app module loads through its build-time import, without a download, and
   page,
   request,
 }) => {
-  // The start page does not include the touch shield itself: it arrives as its own chunk.
-  expect(await page.evaluate(() => typeof (window as any).tunrix?.controllers?.TouchShield)).toBe("undefined");
-  await loadModules(page, "/controllers/TouchShield", "controllers/TouchShield", `${FIXTURES}/needsApp.js`);
-  expect(await page.evaluate(() => typeof (window as any).tunrix.controllers.TouchShield)).toBe("function");
+  // The start page does not include the swipe pager, nor does the start-up: it arrives as its own chunk.
+  expect(await page.evaluate(() => typeof (window as any).tunrix?.ui?.SwipeViewController)).toBe("undefined");
+  await loadModules(page, "/ui/SwipeViewController", "ui/SwipeViewController", `${FIXTURES}/needsApp.js`);
+  expect(await page.evaluate(() => typeof (window as any).tunrix.ui.SwipeViewController)).toBe("function");
   expect(await runs(page)).toEqual(["needsApp:function"]);
   const log: Array<{ path: string }> = await (await request.get("/__standin/requests")).json();
   const paths = log.map((entry) => entry.path);
-  expect(paths.filter((path) => path.startsWith("/controllers/"))).toEqual([]);
-  expect(paths.filter((path) => /^\/assets\/TouchShield-.*\.js$/.test(path))).toHaveLength(1);
+  expect(paths.filter((path) => path.startsWith("/ui/"))).toEqual([]);
+  expect(paths.filter((path) => /^\/assets\/SwipeViewController-.*\.js$/.test(path))).toHaveLength(1);
 });
 
 test("a requirement cycle is named on the console and its modules never run", async ({ page, baseURL }) => {

@@ -14,6 +14,7 @@ import { radio } from "./controllers/Radio";
 import { TouchShield } from "./controllers/TouchShield";
 import { RealtimeConnection } from "./controllers/RealtimeConnection";
 import { newScreen } from "./controllers/screenClasses";
+import { prefetchShell, prefetchStartScreens } from "./controllers/startUpTemplates";
 import { ALARM_SCREENS, PAGE_SCREEN, type MainShell } from "./controllers/MainShell";
 import {
   findSingleton,
@@ -262,6 +263,7 @@ export class TunrixController extends NavigationController implements RouteHandl
   // Start-up
 
   load(): void {
+    prefetchStartScreens();
     this.model.load(this.showLoading, this.onData);
     super.load();
   }
@@ -392,6 +394,7 @@ export class TunrixController extends NavigationController implements RouteHandl
     };
     const screen = this.getViewController("ReloadingView") ?? new ReloadingView(model);
     this.popToViewController(screen, true);
+    prefetchShell();
   }
 
   showSplash(): void {
@@ -402,6 +405,7 @@ export class TunrixController extends NavigationController implements RouteHandl
     screen.setConfig(image, duration, this.config.theme?.site_background_color, this.showMain);
     this.#splashImage = null;
     this.popToViewController(screen, true);
+    prefetchShell();
   }
 
   showMain(): void {
