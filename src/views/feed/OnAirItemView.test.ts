@@ -171,7 +171,7 @@ describe("a music card", () => {
     Object.defineProperties(picture, { naturalWidth: { value: 800 }, naturalHeight: { value: 200 } });
     const element = card.getViewElement();
     Object.defineProperties(element, { clientWidth: { value: 400 }, clientHeight: { value: 200 } });
-    const animate = vi.fn(() => ({ pause: vi.fn() }));
+    const animate = vi.fn(() => ({ pause: vi.fn(), cancel: vi.fn() }));
     HTMLElement.prototype.animate = animate as unknown as HTMLElement["animate"];
     try {
       card.onImageLoad(picture);
