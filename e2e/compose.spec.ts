@@ -94,7 +94,7 @@ test("a message with a recorded voice message reaches the stand-in and comes bac
 
   const feed = await (await page.request.get("/api/feed", { params: { accountID: "1042", feedID: "", count: "20" } })).json();
   const mine = Object.values(feed.data.items as Record<string, any>).find((item) => item.description === "Voice note for the breakfast show");
-  expect(mine).toMatchObject({ source: "user_content", user: { title: "Listener 501" }, media: { type: "audio" } });
+  expect(mine).toMatchObject({ source: "user_content", user: { title: "Ada L." }, media: { type: "audio" } });
   const upload = await page.request.get(mine.media.url);
   expect(upload.ok()).toBe(true);
   expect((await upload.body()).length).toBeGreaterThan(1000);
@@ -124,4 +124,16 @@ test("a picture from the phone's gallery is attached with its thumbnail and post
   const feed = await (await page.request.get("/api/feed", { params: { accountID: "1042", feedID: "", count: "20" } })).json();
   const mine = Object.values(feed.data.items as Record<string, any>).find((item) => item.description === "Sunrise over the studio");
   expect(mine.media).toMatchObject({ type: "photo" });
+});
+
+test("a post the server fails says so and keeps what was typed", async ({ page, request }) => {
+  await startSignedIn(page);
+  await request.post("/__standin/fault", { data: { path: POST, kind: "500", times: 1 } });
+  await page.evaluate(() => (location.hash = "#/compose"));
+  const compose = page.locator("#ComposeView");
+  await compose.locator("#message").fill("Greetings from the bakery");
+  await compose.locator("#message").blur();
+  await toolbarButton(page, "Send").click();
+  await expect(page.locator(".StatusMessage")).toHaveText("Error! Your comment has not been submitted.", { timeout: 10_000 });
+  await expect(compose.locator("#message")).toHaveValue("Greetings from the bakery");
 });

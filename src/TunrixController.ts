@@ -29,6 +29,7 @@ import { LoadingView } from "./views/LoadingView";
 import { ReloadingView } from "./views/ReloadingView";
 import { SplashView } from "./views/SplashView";
 import { SafeAddress } from "./utils/SafeAddress";
+import { escapeMarkup } from "./utils/sanitize";
 import { Utilities } from "./utils/Common";
 import "./utils/Capabilities";
 import type { TunrixModel } from "./TunrixModel";
@@ -136,6 +137,8 @@ const PAGE_FEATURES = "location=no,menumode=yes";
 const PLATFORM_PAGE_FEATURES = "location=no";
 const ALARM_MENU_URL = "#/alarmsettings";
 const STATUS_SECONDS = 3;
+/** What the page screen calls each browse action. */
+const PAGE_SCREEN_MEMBERS: Record<BrowseAction, string> = { reload: "reload", back: "goBack", forward: "goForward" };
 
 interface ShareModel {
   url: string | null;
@@ -358,7 +361,8 @@ export class TunrixController extends NavigationController implements RouteHandl
     if (this.#launched) return;
     this.#launched = true;
     const image = this.settings?.splash_screen?.image;
-    if (alarmManager.isPlaying() || !image || !SafeAddress.isHttpAddress(image)) {
+    // The same addresses as the theme's pictures: http(s) or one of the application's own files.
+    if (alarmManager.isPlaying() || !SafeAddress.isImageAddress(image)) {
       setTimeout(() => this.onAssets(), 1);
       return;
     }
@@ -822,14 +826,15 @@ export class TunrixController extends NavigationController implements RouteHandl
     this.#shownMain()?.toggleNavigation();
   }
 
+  /** Whatever the menu's selection: the ringing screen may have come by its route. */
   showHomeScreen(): void {
-    this.#shownMain()?.navigateToFirstNonDefaultMenu();
+    this.#shownMain()?.underLeftViewController.openFirstNonDefaultItem();
   }
 
   browse(action: BrowseAction): void {
     const page = this.#inContent("WebView") as Screen | null;
     if (!page) return;
-    callMember(page, action);
+    callMember(page, PAGE_SCREEN_MEMBERS[action]);
     resetFragment();
   }
 
@@ -954,7 +959,7 @@ export class TunrixController extends NavigationController implements RouteHandl
     this.dispatchEvent(Events.LOGGEDIN);
     if (this.#gigyaPageURL) this.updateInAppBrowserForLogin(this.#gigyaPageURL);
     this.restoreInAppBrowser("IABGigyaLogin");
-    if (!this.#hasPageScreen()) StatusMessage.show(_("login.success") + (user?.first_name ?? ""), null, false, STATUS_SECONDS);
+    if (!this.#hasPageScreen()) StatusMessage.show(_("login.success") + escapeMarkup(String(user?.first_name ?? "")), null, false, STATUS_SECONDS);
   };
 
   #onGigyaFailure = (error: string): void => {
