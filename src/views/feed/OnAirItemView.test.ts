@@ -192,7 +192,7 @@ describe("a music card", () => {
     const { card, picture, element } = cardWithWidePicture();
     let width = 390;
     Object.defineProperties(element, { clientWidth: { get: () => width }, clientHeight: { value: 120 } });
-    HTMLElement.prototype.animate = vi.fn(() => ({ pause: vi.fn() })) as unknown as HTMLElement["animate"];
+    HTMLElement.prototype.animate = vi.fn(() => ({ pause: vi.fn(), cancel: vi.fn() })) as unknown as HTMLElement["animate"];
     const shownWidth = () => (find(card, "[data-backdrop] img") as HTMLImageElement).width;
     try {
       card.onImageLoad(picture);
