@@ -63,6 +63,21 @@ async function showFeedScreen(page: Page): Promise<void> {
 const feedRequests = async (page: Page) =>
   ((await (await page.request.get("/__standin/requests")).json()) as LoggedRequest[]).filter((request) => request.path === "/api/feed");
 
+/**
+ * The card asks what is on the air just after the screen asks for its feed; the feed's answer
+ * waits for that one, so the rows know which song to leave out.
+ */
+async function feedAfterOnAir(page: Page): Promise<void> {
+  const onAir = page.waitForResponse((response) => new URL(response.url()).pathname === "/api/music/onAirNow");
+  await page.route(
+    (url) => url.pathname === "/api/feed",
+    async (route) => {
+      await onAir;
+      await route.continue();
+    },
+  );
+}
+
 test("the feed screen shows the stand-in's feed, loads more by scrolling and opens an item's detail", async ({ page }) => {
   await showFeedScreen(page);
   const rows = page.locator("#feedlist section.Item");
@@ -123,6 +138,7 @@ test("an item's detail shows the conversation the stand-in holds for it", async 
 });
 
 test("the start-up opens the feed screen of the first menu entry with the on-air card and the playlist button", async ({ page }) => {
+  await feedAfterOnAir(page);
   await page.goto("/");
   const screen = page.locator('article[id^="FeedView_"]');
   // A page of twenty with played songs, less the song on the air, which the card above shows.
@@ -146,6 +162,7 @@ test.describe("the feed screen of the whole app", () => {
   ]) {
     test(`a promotions reply that is ${kind} does not hold the feed back`, async ({ page }) => {
       await page.route(PROMOS, (route) => route.fulfill({ status: 200, contentType: "application/json", body }));
+      await feedAfterOnAir(page);
       await page.goto("/");
       await expect(rows(page)).toHaveCount(19, { timeout: 15_000 });
     });
@@ -157,6 +174,7 @@ test.describe("the feed screen of the whole app", () => {
     await page.route(PROMOS, (route) =>
       route.fulfill({ json: { status: "success", data: { on_air_promos: [promo("901", "Stand-in promotion one"), promo("902", "Stand-in promotion two")] } } }),
     );
+    await feedAfterOnAir(page);
     await page.clock.install();
     await page.goto("/");
     await page.getByRole("dialog").getByRole("button", { name: "Don't Allow" }).click({ timeout: 15_000 });

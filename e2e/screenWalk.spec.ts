@@ -43,12 +43,23 @@ class Walk {
   /** Opens the menu, unless it is open, and chooses a row; the menu closes over a screen of the app. */
   async menuRow(title: string, closes = true): Promise<void> {
     const contentLeft = async () => (await this.page.locator("#MainContentController").boundingBox())?.x ?? 0;
-    if ((await contentLeft()) === 0) {
+    // A tap while the menu slides is dropped, as is the close a choice asks for then.
+    if (!(await this.menuSettled())) {
       await toolbar(this.page).locator(".Navigation > a").click();
-      await expect.poll(contentLeft).toBeGreaterThan(100);
+      await this.menuSettled();
     }
     await this.page.locator("nav#NavigationPaneController #drawer .Row .Label", { hasText: new RegExp(`^${title}$`) }).click();
     if (closes) await expect.poll(contentLeft).toBe(0);
+  }
+
+  /** Waits, from the next frame on, until the menu's slide is over; true when the menu is open. */
+  async menuSettled(): Promise<boolean> {
+    await this.page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
+    const open = await this.page.waitForFunction(() => {
+      const shell = (window as any).TunrixApp.controller.getMainViewController();
+      return shell.isCurrentlyAnimating() ? false : { open: shell.isLeftVisible === true };
+    });
+    return ((await open.jsonValue()) as { open: boolean }).open;
   }
 
   async back(): Promise<void> {
@@ -94,11 +105,11 @@ test("the menu's screens and the feed's toolbar", async ({ page, standin }, test
   await walk.reached("playlist", page.locator("#MainContentController article[id^='FeedView_']").last());
   await walk.back().catch(() => {});
 
-  // The station's page opens in the phone's browser, over the menu, which stays open beneath it;
-  // the app hides the browser as it does when its menu comes up.
-  await walk.menuRow("Schedule", false);
+  // The station's page opens in the phone's browser over the app; the browser's menu button
+  // brings the menu up and the app hides the browser.
+  await walk.menuRow("Schedule");
   await walk.reached("schedule page", page.locator(".platform-iab"));
-  await page.evaluate(() => (window as any).TunRixInAppBrowser.setHidden(true));
+  await page.getByRole("dialog", { name: "In-app browser" }).getByRole("button", { name: "Menu" }).click();
   await expect(page.locator(".platform-iab")).toBeHidden();
 
   await walk.menuRow("Alarm Clock");
