@@ -12,6 +12,14 @@ describe("the start-up's lists, read from the sources", () => {
     expect(listed).not.toContain("/controllers/iFrame");
   });
 
+  it.each([
+    ["a typed list", 'export const requirements: string[] = [\n  "/utils/Queue",\n];', ["/utils/Queue"]],
+    ["an empty list with its entries to come", 'export const requirements: string[] = [\n  // "/utils/Queue",\n];', []],
+    ["a list on one line", 'export const requirements = ["/a", "/b"];', ["/a", "/b"]],
+  ])("reads %s", (_case, source, expected) => {
+    expect(listedRequirements(source)).toEqual(expected);
+  });
+
   it("reads the core scripts in their order", () => {
     expect(coreScripts(readFileSync("src/TunrixApp.ts", "utf8"))).toEqual(["TunrixVars", "utils/Utilities", "TunrixModel", "TunrixController"]);
   });
@@ -36,7 +44,7 @@ describe("start-up chunk groups", () => {
       "ext/lodex.ts": {},
       "TunrixApp.ts": { source: 'export const CORE_SCRIPTS = ["TunrixVars", "TunrixModel"] as const;' },
       "TunrixVars.ts": { imports: ["ext/lodex.ts"] },
-      "TunrixModel.ts": { source: 'export const requirements = [\n  "/ui/View",\n  // "/ui/Toast",\n];', imports: ["TunrixVars.ts", "events/EventDispatcher.ts"] },
+      "TunrixModel.ts": { source: 'export const requirements = [\n  "/ui/View",\n  // "/ui/Toast",\n  "/ui/NotYetThere",\n];', imports: ["TunrixVars.ts", "events/EventDispatcher.ts"] },
       "events/EventDispatcher.ts": {},
       "ui/View.ts": { imports: ["events/EventDispatcher.ts", "ui/templateAddress.ts"] },
       "ui/templateAddress.ts": {},

@@ -1,4 +1,4 @@
-import { readFileSync } from "node:fs";
+import { existsSync, readFileSync } from "node:fs";
 import { join } from "node:path";
 
 interface ModuleGraph {
@@ -6,7 +6,7 @@ interface ModuleGraph {
 }
 
 const CORE_SCRIPTS = /CORE_SCRIPTS\s*=\s*\[([^\]]*)\]/;
-const REQUIREMENTS = /export const requirements\s*=\s*\[([\s\S]*?)\];/;
+const REQUIREMENTS = /export const requirements(?::[^=]+)?\s*=\s*\[([\s\S]*?)\]/;
 const QUOTED = /"([^"]+)"/;
 
 /** The quoted texts of a list, one a line; a line commented out lists nothing. */
@@ -39,7 +39,8 @@ export function startUpChunks(srcDir: string): (id: string, graph: ModuleGraph) 
   const idOf = (key: string) => join(srcDir, `${key.replace(/^\//, "")}.ts`);
   let groups: Map<string, string> | null = null;
 
-  const sourceOf = (id: string) => (id.startsWith(srcDir) && id.endsWith(".ts") ? readFileSync(id, "utf8") : "");
+  // A listed key whose module is not there yet groups nothing; the loader reports it at run time.
+  const sourceOf = (id: string) => (id.startsWith(srcDir) && id.endsWith(".ts") && existsSync(id) ? readFileSync(id, "utf8") : "");
   const closure = (start: string, graph: ModuleGraph, seen: Set<string>): string[] => {
     const reached: string[] = [];
     const visit = (id: string) => {
