@@ -23,19 +23,41 @@ export interface Leak {
   heapKB: number[];
 }
 
-/** Below one node and one listener per cycle, and 10 KB of heap per cycle (compiled code, caches). */
+/** Below one node and one listener per cycle, and 10 KB of script objects per cycle (caches, logs). */
 const GOAL = { nodes: CYCLES - 1, listeners: CYCLES - 1, heapKB: 10 * CYCLES };
 
+/** What the page's own script holds; compiled code and the browser's own records are not the app's. */
+const APP_HEAP_TYPES = new Set(["object", "closure", "array", "string", "concatenated string", "sliced string", "regexp", "number"]);
+
+/** The heap snapshot's self sizes of the page's script objects, in KB. */
+async function scriptHeapKB(cdp: CDPSession): Promise<number> {
+  const chunks: string[] = [];
+  const collect = (event: { chunk: string }) => chunks.push(event.chunk);
+  cdp.on("HeapProfiler.addHeapSnapshotChunk", collect);
+  await cdp.send("HeapProfiler.takeHeapSnapshot", { reportProgress: false });
+  cdp.off("HeapProfiler.addHeapSnapshotChunk", collect);
+  const snapshot = JSON.parse(chunks.join(""));
+  const fields: string[] = snapshot.snapshot.meta.node_fields;
+  const typeNames: string[] = snapshot.snapshot.meta.node_types[0];
+  const [typeAt, sizeAt] = [fields.indexOf("type"), fields.indexOf("self_size")];
+  let bytes = 0;
+  for (let i = 0; i < snapshot.nodes.length; i += fields.length) {
+    if (APP_HEAP_TYPES.has(typeNames[snapshot.nodes[i + typeAt]])) bytes += snapshot.nodes[i + sizeAt];
+  }
+  return bytes / 1024;
+}
+
 /**
- * Live counts after a full garbage collection: what is still held. What the page logged is let
- * go first: the attached inspector keeps every logged object, a phone does not.
+ * Live counts after a full garbage collection: what is still held. What the page logged and
+ * the browser's resource timings are let go first: the attached inspector keeps every logged
+ * object, and the timing buffer fills with every request; a phone keeps neither for the app.
  */
-async function counters(cdp: CDPSession): Promise<Counters> {
+async function counters(page: Page, cdp: CDPSession): Promise<Counters> {
+  await page.evaluate(() => performance.clearResourceTimings());
   await cdp.send("Runtime.discardConsoleEntries");
   await cdp.send("HeapProfiler.collectGarbage");
   const dom = await cdp.send("Memory.getDOMCounters");
-  const heap = await cdp.send("Runtime.getHeapUsage");
-  return { nodes: dom.nodes, listeners: dom.jsEventListeners, heapKB: heap.usedSize / 1024 };
+  return { nodes: dom.nodes, listeners: dom.jsEventListeners, heapKB: await scriptHeapKB(cdp) };
 }
 
 /**
@@ -83,9 +105,9 @@ async function leakOnce(bench: Bench, screen: string): Promise<Counters> {
     const cdp = await context.newCDPSession(page);
     const cycle = CYCLE[screen];
     for (let i = 0; i < WARM_UP; i++) await cycle(page);
-    const before = await counters(cdp);
+    const before = await counters(page, cdp);
     for (let i = 0; i < CYCLES; i++) await cycle(page);
-    const after = await counters(cdp);
+    const after = await counters(page, cdp);
     return { nodes: after.nodes - before.nodes, listeners: after.listeners - before.listeners, heapKB: after.heapKB - before.heapKB };
   } finally {
     await context.close();
@@ -116,7 +138,7 @@ const spread = (values: number[]) => `${Math.round(median(values))} (${Math.roun
 
 /** "leaks of the menu over 40 cycles: goal …; DOM nodes +0 (0–0), listeners +0 (0–0), heap +12 KB (3–20) (N=3); ok" */
 export function formatLeak(leak: Leak): string {
-  const goal = `goal under one node and one listener a cycle, heap ≤ ${GOAL.heapKB} KB`;
-  const growth = `DOM nodes +${spread(leak.nodes)}, listeners +${spread(leak.listeners)}, heap +${spread(leak.heapKB)} KB (N=${leak.nodes.length})`;
+  const goal = `goal under one node and one listener a cycle, script objects ≤ ${GOAL.heapKB} KB`;
+  const growth = `DOM nodes +${spread(leak.nodes)}, listeners +${spread(leak.listeners)}, script objects +${spread(leak.heapKB)} KB (N=${leak.nodes.length})`;
   return `left behind by ${CYCLES} open/close cycles of ${leak.screen}: ${goal}; ${growth}; ${leakMeetsGoal(leak) ? "ok" : "MISSED"}`;
 }
