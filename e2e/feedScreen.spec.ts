@@ -1,5 +1,5 @@
 import type { Page } from "@playwright/test";
-import { test, expect, openApp } from "./standin";
+import { test, expect, loadModules, openApp } from "./standin";
 
 interface LoggedRequest {
   method: string;
@@ -13,7 +13,7 @@ interface LoggedRequest {
  */
 async function showFeedScreen(page: Page): Promise<void> {
   await openApp(page);
-  await page.waitForFunction(() => (window as any).tunrix?.views?.feed?.FeedView && (window as any).tunrix.ui.ItemDetailView);
+  await loadModules(page, "/views/feed/FeedView", "/views/feed/ItemDetailView", "/ui/NavigationController", "/ui/ToolbarBar", "/controllers/TunRixAdManager", "/models/Item", "/models/api/Feed", "/models/api/OnAir", "/models/Localisation");
   await page.evaluate(async () => {
     const w = window as any;
     const ui = w.tunrix.ui;

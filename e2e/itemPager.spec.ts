@@ -1,5 +1,5 @@
 import type { Page } from "@playwright/test";
-import { test, expect, openApp } from "./standin";
+import { test, expect, loadModules, openApp } from "./standin";
 
 interface LoggedRequest {
   method: string;
@@ -15,7 +15,7 @@ interface LoggedRequest {
 async function openItemPager(page: Page, pageCount: number): Promise<void> {
   await page.clock.install();
   await openApp(page);
-  await page.waitForFunction(() => (window as any).tunrix?.views?.feed?.ItemsDetailSwipeView);
+  await loadModules(page, "/views/feed/ItemsDetailSwipeView", "/ui/NavigationController", "/ui/ToolbarBar", "/models/Item", "/models/api/Feed", "/models/api/Music", "/utils/Common");
   await page.evaluate(
     (pageCount) =>
       new Promise<void>((resolve, reject) => {

@@ -1,5 +1,5 @@
 import type { APIRequestContext, Page } from "@playwright/test";
-import { test, expect, openApp } from "./standin";
+import { test, expect, loadModules, openApp } from "./standin";
 
 const PLAYING = 1003;
 
@@ -22,7 +22,7 @@ const pixelsOf = (log: LoggedRequest[]) => log.filter((entry) => entry.path.star
  */
 async function radioWithPreRoll(page: Page, origin: string, ad: string, popOver = "PreRollView"): Promise<void> {
   await openApp(page);
-  await page.waitForFunction(() => (window as any).tunrix?.ui?.PreRollView);
+  await loadModules(page, "/ui/PreRollView", "/ui/PreRoll2View", "/ui/NavigationController", "/ui/ToolbarBar", "/controllers/Radio", "/models/Localisation");
   const port = new URL(origin).port;
   await page.evaluate(
     ([stream, preRoll, popOverClass]) => {

@@ -9,7 +9,10 @@ vi.mock("socket.io-client", () => ({
   },
 }));
 
+vi.mock("./controllers/startUpTemplates", () => ({ prefetchStartScreens: vi.fn(), prefetchShell: vi.fn() }));
+
 import { namespace } from "./ext/namespace";
+import { prefetchShell, prefetchStartScreens } from "./controllers/startUpTemplates";
 import "./models/Localisation";
 import { alarmManager } from "./controllers/AlarmManager";
 import { ViewController } from "./ui/ViewController";
@@ -49,6 +52,18 @@ describe("TunrixController", () => {
     expect(location.hash).toBe("#/");
     expect(root.rootViewController).toBe(root);
     expect(root.getViewElement().parentNode).toBe(document.body);
+  });
+
+  it("asks for the start screens' templates with the configuration, and for the shell's while the splash shows", () => {
+    vi.mocked(prefetchStartScreens).mockClear();
+    vi.mocked(prefetchShell).mockClear();
+    const root = createRoot();
+    expect([vi.mocked(prefetchStartScreens).mock.calls.length, vi.mocked(prefetchShell).mock.calls.length]).toEqual([1, 0]);
+    root.onData();
+    root.onAlarmLaunch();
+    images[0].dispatchEvent(new Event("load"));
+    expect(root.getViewController("SplashView")).not.toBeNull();
+    expect(prefetchShell).toHaveBeenCalledOnce();
   });
 
   describe("the alarm gate and the first screen", () => {

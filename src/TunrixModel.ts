@@ -9,6 +9,19 @@ import type { Config } from "./models/Config";
 import { analytics } from "./controllers/Analytics";
 import { findSingleton, type AccountManager } from "./controllers/neighbours";
 
+/** Loaded through `lodex` before the model runs. */
+export const requirements = [
+  "/events/EventDispatcher",
+  "/models/api/Feed",
+  "/models/api/Mobile",
+  "/models/api/Music",
+  "/models/api/User",
+  "/models/api/Widgets",
+  "/models/api/OnAir",
+  "/controllers/Analytics",
+  "/controllers/LoginManager",
+];
+
 export type Completion = () => void;
 
 export const SETTINGS_RETRY_MS = 3000;

@@ -15,6 +15,10 @@ import { loginManager } from "../../controllers/LoginManager";
 import { selectStationManager } from "../../controllers/SelectStationManager";
 import { Events } from "../../TunrixVars";
 import { FeedView } from "./FeedView";
+import { lodex } from "../../ext/lodex";
+
+// Screens the feed opens by name count as loaded: the tests put their own on the namespaces.
+vi.mock("../../ext/lodex", () => ({ lodex: vi.fn((...args: unknown[]) => (args.at(-1) as () => void)()) }));
 
 const NOW = new Date("2027-01-01T08:00:00Z");
 const SECONDS = NOW.getTime() / 1000;
@@ -111,6 +115,21 @@ describe("FeedView rebuild", () => {
     expect(rowIds(screen)).toEqual([`Item_${SECONDS}_zz1`, `Item_${SECONDS - 100}_rss`, `Item_${SECONDS - 2000}_rss`, `Item_${SECONDS - 3000}_rss`]);
     expect(screen.model.newestItemTime).toBe(`${SECONDS - 100}_rss`);
     expect(screen.model.oldestItemTime).toBe(`${SECONDS - 3000}_rss`);
+  });
+
+  it("puts a rebuild's rows on the page in one batch, in their order", async () => {
+    const keys = [`${SECONDS - 100}_rss`, `${SECONDS - 200}_rss`, `${SECONDS - 300}_rss`];
+    const { screen } = shownFeed([reply([post(keys[0])]), reply(keys.map((key) => post(key)))]);
+    const added: Node[] = [];
+    const watch = new MutationObserver((records) => records.forEach((record) => added.push(...record.addedNodes)));
+    watch.observe(screen.getViewElement(), { childList: true, subtree: true });
+    screen.refresh();
+    vi.advanceTimersByTime(100);
+    await Promise.resolve();
+    watch.disconnect();
+    expect(added.filter((node) => node instanceof HTMLElement && node.matches("section.Item"))).toEqual([]);
+    expect(added.filter((node) => node instanceof HTMLElement && node.matches("nav.Items"))).toHaveLength(1);
+    expect(rowIds(screen)).toEqual(keys.map((key) => `Item_${key}`));
   });
 
   it("shows no rows when every record is an on-air promotion", () => {
@@ -311,6 +330,7 @@ describe("FeedView row taps", () => {
     const present = vi.spyOn(screen, "showDetailViewController").mockImplementation(() => {});
     const row = screen.getViewElement().querySelector(`#Item_${SECONDS - 200}_tw`)!;
     tap(row);
+    expect(lodex).toHaveBeenCalledWith("/views/feed/ItemsDetailSwipeView", expect.any(Function));
     expect(present).toHaveBeenCalledOnce();
     expect(screen.pagerPages.map((page) => page.id)).toEqual(["t2", "t1"]);
     expect(made[0].model).toMatchObject({ id: "7", currentIndex: 1 });

@@ -362,6 +362,19 @@ describe("ItemViewCell controls", () => {
   });
 });
 
+describe("ItemViewCell binding", () => {
+  it("binds only the members the view framework hands out, and still appears, fades and leaves the page", () => {
+    const { row, element } = shownRow({ source: "rss", title: "Post" });
+    const bound = Object.getOwnPropertyNames(row).filter((name) => typeof (row as unknown as Record<string, unknown>)[name] === "function");
+    expect(bound.sort()).toEqual([...ItemViewCell.BOUND_MEMBERS].sort());
+    vi.advanceTimersByTime(50);
+    expect(row.state).toBe("active");
+    row.viewWillDisappear(true, true);
+    vi.advanceTimersByTime(50);
+    expect([row.state, element.isConnected]).toEqual(["dismissed", false]);
+  });
+});
+
 describe("ItemViewCell time and visibility", () => {
   it("rewrites its relative time for a later date", () => {
     const { row, element } = shownRow({ source: "tw_post", user, timestamp: SECONDS - 30 });

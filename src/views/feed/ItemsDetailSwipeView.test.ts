@@ -145,6 +145,18 @@ describe("ItemsDetailSwipeView pages", () => {
   });
 });
 
+describe("ItemsDetailSwipeView closing", () => {
+  it("disposes the page screens it made, so that nothing they asked for holds them", () => {
+    const { screen } = openPager([tweet("t1"), tweet("t2"), tweet("t3")], 1);
+    const pages = screen.swipeContainer!.itemViews!.filter((page) => page !== null) as Controller[];
+    expect(pages.length).toBeGreaterThan(0);
+    screen.viewWillDisappear(false, true);
+    vi.advanceTimersByTime(50);
+    expect(pages.map((page) => page.state)).toEqual(pages.map(() => "dismissed"));
+    expect(pages.some((page) => page.getViewElement().isConnected)).toBe(false);
+  });
+});
+
 describe("ItemsDetailSwipeView loading more", () => {
   it("asks for newer items past the first page and puts them in front; a reply joins its parent's page", () => {
     const { screen } = openPager([tweet("t1"), tweet("t2")], 0, ["1700000100_tw", null]);

@@ -174,7 +174,7 @@ describe("a music card", () => {
   it("pans the loaded picture across the card", () => {
     const { card, picture, element } = cardWithWidePicture();
     Object.defineProperties(element, { clientWidth: { value: 400 }, clientHeight: { value: 200 } });
-    const animate = vi.fn(() => ({ pause: vi.fn() }));
+    const animate = vi.fn(() => ({ pause: vi.fn(), cancel: vi.fn() }));
     HTMLElement.prototype.animate = animate as unknown as HTMLElement["animate"];
     try {
       card.onImageLoad(picture);
@@ -190,7 +190,7 @@ describe("a music card", () => {
     const { card, picture, element } = cardWithWidePicture();
     let width = 390;
     Object.defineProperties(element, { clientWidth: { get: () => width }, clientHeight: { value: 120 } });
-    HTMLElement.prototype.animate = vi.fn(() => ({ pause: vi.fn() })) as unknown as HTMLElement["animate"];
+    HTMLElement.prototype.animate = vi.fn(() => ({ pause: vi.fn(), cancel: vi.fn() })) as unknown as HTMLElement["animate"];
     const shownWidth = () => (find(card, "[data-backdrop] img") as HTMLImageElement).width;
     try {
       card.onImageLoad(picture);
