@@ -1,5 +1,6 @@
 import type { Page } from "@playwright/test";
 import { test, expect, loadModules, openApp } from "./standin";
+import { menuSettled } from "./screens";
 
 interface LoggedRequest {
   method: string;
@@ -181,6 +182,7 @@ test.describe("the feed screen of the whole app", () => {
     await expect(rows(page)).toHaveCount(21, { timeout: 15_000 });
     const contentLeft = async () => (await page.locator("#MainContentController").boundingBox())!.x;
     for (let turn = 0; turn < 10; turn++) {
+      await expect.poll(() => menuSettled(page)).toBe(false);
       await page.locator("footer#Toolbar .Navigation > a.Button").click();
       await expect.poll(contentLeft).toBeCloseTo(312, 0);
       // A touch on the content while the menu is open closes it.

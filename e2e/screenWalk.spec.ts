@@ -1,6 +1,6 @@
 import type { Locator, Page, TestInfo } from "@playwright/test";
 import { test, expect } from "./standin";
-import { brokenImages, imagesSettled, recordFaults, startApp, toolbar, toolbarItem, type Faults } from "./screens";
+import { brokenImages, imagesSettled, menuSettled, recordFaults, startApp, toolbar, toolbarItem, type Faults } from "./screens";
 
 /**
  * Walks over every screen that the menu, the toolbar and the account flows open, as a listener
@@ -44,22 +44,12 @@ class Walk {
   async menuRow(title: string, closes = true): Promise<void> {
     const contentLeft = async () => (await this.page.locator("#MainContentController").boundingBox())?.x ?? 0;
     // A tap while the menu slides is dropped, as is the close a choice asks for then.
-    if (!(await this.menuSettled())) {
+    if (!(await menuSettled(this.page))) {
       await toolbar(this.page).locator(".Navigation > a").click();
-      await this.menuSettled();
+      await menuSettled(this.page);
     }
     await this.page.locator("nav#NavigationPaneController #drawer .Row .Label", { hasText: new RegExp(`^${title}$`) }).click();
     if (closes) await expect.poll(contentLeft).toBe(0);
-  }
-
-  /** Waits, from the next frame on, until the menu's slide is over; true when the menu is open. */
-  async menuSettled(): Promise<boolean> {
-    await this.page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
-    const open = await this.page.waitForFunction(() => {
-      const shell = (window as any).TunrixApp.controller.getMainViewController();
-      return shell.isCurrentlyAnimating() ? false : { open: shell.isLeftVisible === true };
-    });
-    return ((await open.jsonValue()) as { open: boolean }).open;
   }
 
   async back(): Promise<void> {
