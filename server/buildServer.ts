@@ -20,6 +20,7 @@ import { registerNotificationStats } from "./notificationStats";
 import { registerGeoLookup } from "./geoLookup";
 import { registerVideoSearch } from "./videoSearch";
 import { registerConversionService } from "./conversionService";
+import { registerMapsService } from "./mapsService";
 
 export interface StandinServer {
   app: FastifyInstance;
@@ -61,6 +62,7 @@ export async function buildServer(): Promise<StandinServer> {
   registerGeoLookup(app);
   registerVideoSearch(app);
   registerConversionService(app, standin);
+  registerMapsService(app);
   await registerStaticRoutes(app);
   await registerStationSite(app);
   return { app, standin };
