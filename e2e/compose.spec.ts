@@ -125,3 +125,15 @@ test("a picture from the phone's gallery is attached with its thumbnail and post
   const mine = Object.values(feed.data.items as Record<string, any>).find((item) => item.description === "Sunrise over the studio");
   expect(mine.media).toMatchObject({ type: "photo" });
 });
+
+test("a post the server fails says so and keeps what was typed", async ({ page, request }) => {
+  await startSignedIn(page);
+  await request.post("/__standin/fault", { data: { path: POST, kind: "500", times: 1 } });
+  await page.evaluate(() => (location.hash = "#/compose"));
+  const compose = page.locator("#ComposeView");
+  await compose.locator("#message").fill("Greetings from the bakery");
+  await compose.locator("#message").blur();
+  await toolbarButton(page, "Send").click();
+  await expect(page.locator(".StatusMessage")).toHaveText("Error! Your comment has not been submitted.", { timeout: 10_000 });
+  await expect(compose.locator("#message")).toHaveValue("Greetings from the bakery");
+});

@@ -27,11 +27,11 @@ async function requestLayerReady(page: Page): Promise<void> {
   );
 }
 
-test("a settings request answered with an empty body shows the reconnect messages and is sent again", async ({ page, request }) => {
+test("a settings request whose connection drops shows the reconnect messages and is sent again", async ({ page, request }) => {
   await page.clock.install();
   await openApp(page);
   await requestLayerReady(page);
-  await request.post("/__standin/fault", { data: { path: SETTINGS, kind: "empty", times: 1 } });
+  await request.post("/__standin/fault", { data: { path: SETTINGS, kind: "drop", times: 1 } });
 
   await page.evaluate(() => {
     const w = window as any;
@@ -52,4 +52,19 @@ test("a settings request answered with an empty body shows the reconnect message
     ["GET", { accountID: "1042", appv: "1.1.0" }],
     ["GET", { accountID: "1042", appv: "1.1.0" }],
   ]);
+});
+
+test("a settings request answered with an empty body reaches the caller's error path, without reconnect messages", async ({ page, request }) => {
+  await openApp(page);
+  await requestLayerReady(page);
+  await request.post("/__standin/fault", { data: { path: SETTINGS, kind: "empty", times: 1 } });
+  const failedStatus = await page.evaluate(
+    () =>
+      new Promise<number>((resolve) => {
+        const w = window as any;
+        new (w.namespace("tunrix.models.api").Mobile)().settings(() => resolve(-1), (failed: { status: number }) => resolve(failed.status));
+      }),
+  );
+  expect(failedStatus).toBe(200);
+  await expect(page.locator("#StatusMessage")).toHaveCount(0);
 });

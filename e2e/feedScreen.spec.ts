@@ -133,3 +133,46 @@ test("the start-up opens the feed screen of the first menu entry with the on-air
   await expect(screen.locator("#feedlist section.Item.Playlist", { hasText: "Northern Lights" })).toHaveCount(0);
   await expect(page.locator("a.Button", { hasText: "Playlist" })).toBeVisible();
 });
+
+test.describe("the feed screen of the whole app", () => {
+  test.setTimeout(60_000);
+
+  const PROMOS = "**/api/feed/promos?*";
+  const rows = (page: Page) => page.locator('article[id^="FeedView_"] #feedlist section.Item');
+
+  for (const [kind, body] of [
+    ["empty", ""],
+    ["not JSON", "<html><body>Bad gateway</body></html>"],
+  ]) {
+    test(`a promotions reply that is ${kind} does not hold the feed back`, async ({ page }) => {
+      await page.route(PROMOS, (route) => route.fulfill({ status: 200, contentType: "application/json", body }));
+      await page.goto("/");
+      await expect(rows(page)).toHaveCount(19, { timeout: 15_000 });
+    });
+  }
+
+  test("opening and closing the menu ten times leaves the rows as they were", async ({ page }) => {
+    // Promotions without key or time stamp: each answer would place them at the current second.
+    const promo = (id: string, title: string) => ({ id, source: "promo_ad", title, description: title, link: "https://radio.example/" + id });
+    await page.route(PROMOS, (route) =>
+      route.fulfill({ json: { status: "success", data: { on_air_promos: [promo("901", "Stand-in promotion one"), promo("902", "Stand-in promotion two")] } } }),
+    );
+    await page.clock.install();
+    await page.goto("/");
+    await page.getByRole("dialog").getByRole("button", { name: "Don't Allow" }).click({ timeout: 15_000 });
+    await expect(rows(page)).toHaveCount(21, { timeout: 15_000 });
+    const contentLeft = async () => (await page.locator("#MainContentController").boundingBox())!.x;
+    for (let turn = 0; turn < 10; turn++) {
+      await page.locator("footer#Toolbar .Navigation > a.Button").click();
+      await expect.poll(contentLeft).toBeCloseTo(312, 0);
+      // A touch on the content while the menu is open closes it.
+      await page.mouse.click(360, 400);
+      await expect.poll(contentLeft).toBe(0);
+      await page.clock.fastForward(1000);
+    }
+    // Let the refreshes of the last turns finish.
+    await page.clock.fastForward(2000);
+    await expect(rows(page)).toHaveCount(21);
+    await expect(rows(page).filter({ hasText: "Stand-in promotion one" })).toHaveCount(1);
+  });
+});

@@ -108,6 +108,37 @@ test("an ad without a file the web view can play reports VAST error 403 and the 
   await expect.poll(async () => (await requests(request)).filter((entry) => entry.path === "/vast/pixel/error").map((entry) => entry.query.code)).toEqual(["403"]);
 });
 
+test("an ad played to its end sends no pause and no resume pixel", async ({ page, request, standin }) => {
+  await radioWithPreRoll(page, standin.origin, "inline");
+  await page.evaluate(() => (window as any).Radio.playOrPause());
+  await expect.poll(async () => pixelsOf(await requests(request)), { timeout: 15_000 }).toContain("inline complete");
+  await expect.poll(() => radioState(page), { timeout: 15_000 }).toBe(PLAYING);
+  expect(pixelsOf(await requests(request)).filter((pixel) => /(pause|resume)$/.test(pixel))).toEqual([]);
+});
+
+test("a media file that fails to load reports VAST error 405 at once and the stream starts", async ({ page, request, standin }) => {
+  await page.route("**/vast/media/sponsor.mp3", (route) => route.fulfill({ status: 404, body: "" }));
+  await radioWithPreRoll(page, standin.origin, "inline");
+  await page.evaluate(() => (window as any).Radio.playOrPause());
+  // Well before the pop-over's 5 s guard for an ad that does not start.
+  await expect.poll(async () => (await requests(request)).filter((entry) => entry.path === "/vast/pixel/error").map((entry) => entry.query.code), { timeout: 3000 }).toEqual(["405"]);
+  await expect.poll(() => radioState(page), { timeout: 15_000 }).toBe(PLAYING);
+  await expect(page.locator("article#PreRollView")).toHaveCount(0);
+});
+
+test("an ad server that never answers is given up after 8 s and the stream starts", async ({ page, standin }) => {
+  await page.clock.install();
+  await page.route("**/vast/inline?*", () => {});
+  await radioWithPreRoll(page, standin.origin, "inline");
+  await page.evaluate(() => (window as any).Radio.playOrPause());
+  await expect(page.locator("article#PreRollView")).toHaveCount(1);
+  await page.clock.fastForward(7900);
+  await expect(page.locator("article#PreRollView")).toHaveCount(1);
+  await page.clock.fastForward(200);
+  await expect.poll(() => radioState(page), { timeout: 15_000 }).toBe(PLAYING);
+  await expect(page.locator("article#PreRollView")).toHaveCount(0);
+});
+
 test("the SDK pre-roll loads the SDK from the configured host, plays the ad tag's ad, then the stream", async ({ page, request, standin }) => {
   await radioWithPreRoll(page, standin.origin, "inline", "PreRoll2View");
   await page.evaluate(() => (window as any).Radio.playOrPause());

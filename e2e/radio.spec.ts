@@ -134,3 +134,59 @@ test.describe("a stream cut while playing", () => {
     expect(await openStreams(request)).toEqual([]);
   });
 });
+
+test.describe("in the whole app", () => {
+  test.setTimeout(60_000);
+
+  /** The app with the sample station, started and playing from its Listen Live button. */
+  async function listening(page: Page): Promise<void> {
+    await page.addInitScript(() => localStorage.setItem("battery_dialog.shown", "1"));
+    await page.goto("/");
+    // The push prompt of the first start.
+    await page.getByRole("dialog").getByRole("button", { name: "Don't Allow" }).click({ timeout: 15_000 });
+    await page.locator("#ListenLive").click();
+    await expect(page.locator("#ListenLive")).toHaveClass(/\bStop\b/, { timeout: 15_000 });
+  }
+
+  const nativeStops = (page: Page) =>
+    page.evaluate(() => (window as any).__platform.log.filter((call: { action: string }) => /^(stop|destroy)Media$/.test(call.action)).length);
+
+  test("the stream plays on through the settings refresh of a resume", async ({ page, request }) => {
+    await page.clock.install();
+    await listening(page);
+    const [connection] = await openStreams(request);
+    const settingsReads = async () =>
+      ((await (await request.get("/__standin/requests")).json()) as { path: string }[]).filter((entry) => entry.path === "/api/v1/mobile/settings").length;
+    const readsBefore = await settingsReads();
+
+    await page.evaluate(() => (window as any).__platform.fire("pause"));
+    await page.clock.setSystemTime((await page.evaluate(() => Date.now())) + 4 * 3600_000 + 1000);
+    await page.evaluate(() => (window as any).__platform.fire("resume"));
+    await expect.poll(settingsReads).toBe(readsBefore + 1);
+    await page.waitForTimeout(1500);
+
+    await expect(page.locator("#ListenLive")).toHaveClass(/\bStop\b/);
+    expect(await page.evaluate(() => (window as any).Radio.state)).toBe(PLAYING);
+    expect(await nativeStops(page)).toBe(0);
+    expect(await openStreams(request)).toEqual([connection]);
+  });
+
+  test("a cut at the server ends the stream as a lost connection; after the restore Listen Live connects anew", async ({ page, request }) => {
+    await listening(page);
+    await page.evaluate(() => {
+      const w = window as any;
+      // Without a reconnect window the restart is left to the listener.
+      w.namespace("tunrix.models.api").reconnectAttemptDuration = "0";
+      w.__streamErrors = 0;
+      w.Radio.addEventListener("media_state_error", () => w.__streamErrors++);
+    });
+    await request.post("/__standin/streams/cut");
+    await expect(page.locator("#ListenLive")).toHaveClass(/\bPlay\b/, { timeout: 20_000 });
+    expect(await page.evaluate(() => (window as any).__streamErrors)).toBeGreaterThan(0);
+
+    await request.post("/__standin/streams/restore");
+    await page.locator("#ListenLive").click();
+    await expect(page.locator("#ListenLive")).toHaveClass(/\bStop\b/, { timeout: 15_000 });
+    await expect.poll(() => openStreams(request)).toHaveLength(1);
+  });
+});

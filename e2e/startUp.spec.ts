@@ -137,3 +137,16 @@ test("once the app runs, the hardware back button does nothing", async ({ page }
   expect(actions).not.toContain("exitApp");
   await expect(page.locator("#MainViewController")).toBeAttached();
 });
+
+test("a phone whose storage refuses every write still starts up to the shell", async ({ page }) => {
+  await page.addInitScript(() => {
+    const setItem = Storage.prototype.setItem;
+    Storage.prototype.setItem = function (this: Storage, key: string, value: string) {
+      if (this === window.localStorage) throw new DOMException("The quota has been exceeded.", "QuotaExceededError");
+      setItem.call(this, key, value);
+    };
+  });
+  await page.goto("/");
+  await expect(page.locator("#TunrixController > #MainViewController")).toBeAttached({ timeout: 15_000 });
+  expect(await page.evaluate(() => localStorage.length)).toBe(0);
+});

@@ -22,6 +22,12 @@ export class StreamConnections {
     return [...this.#open.values()];
   }
 
+  /** Ends every stream cleanly, as a stream server does when its source goes away. */
+  endAll(): void {
+    for (const response of this.#open.keys()) response.end();
+    this.#open.clear();
+  }
+
   /** Ends every stream, so the server can close without waiting for listeners that never leave. */
   closeAll(): void {
     for (const response of this.#open.keys()) response.destroy();

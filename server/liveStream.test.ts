@@ -64,7 +64,7 @@ describe("live stream", () => {
     expect((await fetch(`${origin}/stream/station9`)).status).toBe(404);
   });
 
-  it("a cut drops the open streams and refuses new ones until restored or reset", async () => {
+  it("a cut ends the open streams as a server whose source is gone, and refuses new ones until restored or reset", async () => {
     const post = (path: string) => fetch(`${origin}/__standin/${path}`, { method: "POST" });
     const listen = async () => {
       const abort = new AbortController();
@@ -77,9 +77,12 @@ describe("live stream", () => {
     const reader = response.body!.getReader();
     await reader.read();
     await post("streams/cut");
-    await expect(async () => {
-      while (!(await reader.read()).done);
-    }).rejects.toThrow();
+    // A clean end of the body, not a broken connection.
+    await expect(
+      (async () => {
+        while (!(await reader.read()).done);
+      })(),
+    ).resolves.toBeUndefined();
     expect(await openStreams()).toEqual([]);
     expect(await listen()).toBe(503);
     await post("streams/restore");

@@ -34,7 +34,7 @@ function loadAudio(): Map<string, Buffer> {
 export function pace(audio: Buffer, response: ServerResponse): () => void {
   let offset = 0;
   const send = (length: number) => {
-    if (response.writableNeedDrain) return;
+    if (response.writableNeedDrain || response.writableEnded) return;
     const chunk = Buffer.alloc(length);
     for (let filled = 0; filled < length; ) {
       const copied = audio.copy(chunk, filled, offset, Math.min(audio.length, offset + length - filled));
@@ -73,10 +73,11 @@ export function registerLiveStream(app: FastifyInstance, standin: Standin): void
   });
 
   app.get("/__standin/streams", async () => connections.list());
-  // Drops every open stream connection and refuses new ones until restored (or reset).
+  // Ends every open stream, as a stream server whose source is gone, and refuses new listeners
+  // until restored (or reset).
   app.post("/__standin/streams/cut", async () => {
     cut = true;
-    connections.closeAll();
+    connections.endAll();
     return { status: "success" };
   });
   app.post("/__standin/streams/restore", async () => {

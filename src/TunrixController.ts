@@ -48,6 +48,8 @@ const PAGE_FEATURES = "location=no,menumode=yes";
 const PLATFORM_PAGE_FEATURES = "location=no";
 const ALARM_MENU_URL = "#/alarmsettings";
 const STATUS_SECONDS = 3;
+/** What the page screen calls each browse action. */
+const PAGE_SCREEN_MEMBERS: Record<BrowseAction, string> = { reload: "reload", back: "goBack", forward: "goForward" };
 
 interface ShareModel {
   url: string | null;
@@ -738,7 +740,7 @@ export class TunrixController extends NavigationController implements RouteHandl
   browse(action: BrowseAction): void {
     const page = this.#inContent("WebView") as Screen | null;
     if (!page) return;
-    callMember(page, action);
+    callMember(page, PAGE_SCREEN_MEMBERS[action]);
     resetFragment();
   }
 

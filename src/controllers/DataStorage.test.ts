@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { DataStorage } from "./DataStorage";
 
 describe("DataStorage", () => {
@@ -45,5 +45,48 @@ describe("DataStorage", () => {
     localStorage.setItem("settings.debug", "1");
     storage.emptyDatabase();
     expect(localStorage.length).toBe(0);
+  });
+});
+
+describe("DataStorage on a full store", () => {
+  const storage = DataStorage.getInstance();
+
+  beforeEach(() => {
+    localStorage.clear();
+    vi.spyOn(console, "warn").mockImplementation(() => {});
+  });
+
+  afterEach(() => vi.restoreAllMocks());
+
+  function refuseWrites(): void {
+    vi.spyOn(Storage.prototype, "setItem").mockImplementation(() => {
+      throw new DOMException("The quota has been exceeded.", "QuotaExceededError");
+    });
+  }
+
+  it("keeps a refused value for the run with one warning, and reads it back", () => {
+    refuseWrites();
+    expect(() => storage.insertOrUpdate("alarm", { enabled: true })).not.toThrow();
+    expect(console.warn).toHaveBeenCalledTimes(1);
+    expect(storage.select("alarm", "enabled")).toBe("true");
+    expect(localStorage.getItem("alarm.enabled")).toBeNull();
+  });
+
+  it("forgets a kept value when it is deleted, dropped, emptied or stored after all", () => {
+    refuseWrites();
+    storage.insertOrUpdate("alarm", { enabled: true, data: "{}" });
+    storage.insertOrUpdate("station", { selected: "2" });
+    storage.insertOrUpdate("notifications", { permission: 1 });
+    storage.delete("alarm", "enabled");
+    storage.dropTable("station");
+    expect([storage.select("alarm", "enabled"), storage.select("alarm", "data"), storage.select("station", "selected")]).toEqual([null, "{}", null]);
+    storage.emptyDatabase();
+    expect(storage.select("alarm", "data")).toBeNull();
+
+    storage.insertOrUpdate("notifications", { permission: 1 });
+    vi.mocked(Storage.prototype.setItem).mockRestore();
+    storage.insertOrUpdate("notifications", { permission: 0 });
+    expect(localStorage.getItem("notifications.permission")).toBe("0");
+    expect(storage.select("notifications", "permission")).toBe("0");
   });
 });

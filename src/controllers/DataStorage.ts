@@ -7,13 +7,16 @@ export type StoredValue = string | number | boolean;
 /**
  * The application's persistent choices and state, as texts under "table.field" keys of the
  * web view's local store. The store is shared with other key families ("user.", "settings."),
- * so a table is only ever addressed through its own prefix.
+ * so a table is only ever addressed through its own prefix. A write the store refuses (a full
+ * phone) is kept in memory for the run instead, so the application goes on.
  */
 export class DataStorage {
   static readonly CLASS_NAME: string = "DataStorage";
   static #instance: DataStorage | null = null;
 
   readonly #store: Storage;
+  /** Values the store refused, by key; they last for the run only. */
+  readonly #unsaved = new Map<string, string>();
 
   private constructor(store: Storage) {
     this.#store = store;
@@ -27,17 +30,18 @@ export class DataStorage {
   }
 
   select(table: string, field: string): string | null {
-    return this.#store.getItem(`${table}.${field}`);
+    const key = `${table}.${field}`;
+    return this.#unsaved.get(key) ?? this.#store.getItem(key);
   }
 
   insertOrUpdate(table: string, record: Record<string, StoredValue>): void {
-    for (const [field, value] of Object.entries(record)) {
-      this.#store.setItem(`${table}.${field}`, String(value));
-    }
+    for (const [field, value] of Object.entries(record)) this.#write(`${table}.${field}`, String(value));
   }
 
   delete(table: string, field: string): void {
-    this.#store.removeItem(`${table}.${field}`);
+    const key = `${table}.${field}`;
+    this.#unsaved.delete(key);
+    this.#store.removeItem(key);
   }
 
   dropTable(table: string): void {
@@ -49,10 +53,22 @@ export class DataStorage {
       if (key !== null && key.startsWith(prefix)) keys.push(key);
     }
     for (const key of keys) this.#store.removeItem(key);
+    for (const key of [...this.#unsaved.keys()]) if (key.startsWith(prefix)) this.#unsaved.delete(key);
   }
 
   emptyDatabase(): void {
+    this.#unsaved.clear();
     this.#store.clear();
+  }
+
+  #write(key: string, value: string): void {
+    try {
+      this.#store.setItem(key, value);
+      this.#unsaved.delete(key);
+    } catch (error) {
+      console.warn(`DataStorage: "${key}" kept for this run only, the store refused it`, error);
+      this.#unsaved.set(key, value);
+    }
   }
 }
 

@@ -392,39 +392,74 @@ describe("setNewURL", () => {
 });
 
 describe("a second initWithURL while a player exists", () => {
-  it("keeps the old player until the new one is ready, then silences it and drops its reports", () => {
+  it("keeps the sounding player for the same address", () => {
     const first = readyRadio();
     radio.playOrPause();
     first.report(PLAYING);
-    radio.initWithURL(OTHER_STREAM);
-    const second = native.requests[1];
+    radio.initWithURL(STREAM);
+    vi.advanceTimersByTime(100);
+    expect(native.requests).toHaveLength(1);
+    expect(first.media.stop).not.toHaveBeenCalled();
     expect(first.media.destroy).not.toHaveBeenCalled();
-    expect(radio.isPlaying()).toBe(true);
-
-    second.ready();
+    expect(states).toEqual([PLAYING]);
+    radio.playOrPause();
     expect(first.media.stop).toHaveBeenCalledTimes(1);
+  });
+
+  it("asks for no second player while the first one for the address is on its way", () => {
+    radio.initWithURL(STREAM);
+    radio.initWithURL(STREAM);
+    expect(native.requests).toHaveLength(1);
+    native.requests[0].ready();
+    expect(radio.isEnabled()).toBe(true);
+  });
+
+  it("a new address while playing: stops, swaps after STOPPED and plays the new stream without the gate", () => {
+    radio.setPreRollURL(PRE_ROLL);
+    radio.onPreroll = vi.fn();
+    const first = readyRadio();
+    radio.play();
+    first.report(PLAYING);
+    radio.initWithURL(OTHER_STREAM);
+    expect(first.media.stop).toHaveBeenCalledTimes(1);
+    first.report(STOPPED);
+    vi.advanceTimersByTime(33);
     expect(first.media.destroy).toHaveBeenCalledTimes(1);
-    // The listeners hear the stop of what was sounding.
-    expect(radio.state).toBe(STOPPED);
+    const second = native.requests[1];
+    expect(second.url).toBe(OTHER_STREAM);
+    second.ready();
+    vi.advanceTimersByTime(33);
+    expect(second.media.play).toHaveBeenCalledTimes(1);
+    expect(radio.onPreroll).not.toHaveBeenCalled();
+    // The old player's late reports no longer reach the listeners.
     states.length = 0;
     first.report(PLAYING);
     first.error(1022);
     expect(states).toEqual([]);
     expect(analytics.trackException).not.toHaveBeenCalled();
-
-    radio.playOrPause();
-    expect(second.media.play).toHaveBeenCalledTimes(1);
-    second.report(PLAYING);
-    expect(states).toEqual([PLAYING]);
   });
 
-  it("while stopped: the old player is destroyed without a stop report", () => {
+  it("a new address while a station change waits for its player still starts the stream", () => {
+    readyRadio();
+    radio.setNewURL(OTHER_STREAM, true);
+    radio.initWithURL("http://third.example.com/live");
+    const third = native.requests[2];
+    third.ready();
+    vi.advanceTimersByTime(33);
+    expect(third.media.play).toHaveBeenCalledTimes(1);
+  });
+
+  it("a new address while stopped: the old player is destroyed without a stop report, the new one waits for a play", () => {
     const first = readyRadio();
     radio.initWithURL(OTHER_STREAM);
     native.requests[1].ready();
+    vi.advanceTimersByTime(100);
     expect(first.media.destroy).toHaveBeenCalledTimes(1);
     expect(first.media.stop).not.toHaveBeenCalled();
     expect(states).toEqual([]);
+    expect(native.requests[1].media.play).not.toHaveBeenCalled();
+    radio.playOrPause();
+    expect(native.requests[1].media.play).toHaveBeenCalledTimes(1);
   });
 
   it("reports of a player that is not ready yet are dropped", () => {

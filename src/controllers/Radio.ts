@@ -72,7 +72,8 @@ export class Radio {
   #retired = new WeakSet<Media>();
   #latestRequest: PlayerRequest | null = null;
   #replacePending = false;
-  #playNewStream = false;
+  /** What starts the stream once the replacing player is ready, when it is to sound. */
+  #startAfterSwap: (() => void) | null = null;
   #promptShowing = false;
   #preventPlay = false;
   #trackInfo: TrackInfo | null = null;
@@ -84,8 +85,18 @@ export class Radio {
     this.#events = EventDispatcher.mixInto(this);
   }
 
+  /**
+   * A settings refresh hands the address again: the player for it is kept, so a stream that
+   * sounds goes on. Another address replaces the player, and the new stream sounds at once when
+   * the old one did, without a second pre-roll.
+   */
   initWithURL(url: string | null): void {
-    if (!isStreamURL(url)) return;
+    if (!isStreamURL(url) || this.#holdsPlayerFor(url)) return;
+    if (this.#player) {
+      // A start already waiting for a swap still happens.
+      this.#swap(url, this.isPlaying() ? () => this.play() : this.#startAfterSwap);
+      return;
+    }
     this.#streamURL = url;
     this.#requestPlayer(url);
   }
@@ -162,15 +173,7 @@ export class Radio {
 
   setNewURL(url: string | null, playNow: boolean): void {
     if (!this.#player || !isStreamURL(url)) return;
-    this.#playNewStream = playNow;
-    this.#streamURL = url;
-    const player = this.#activePlayer();
-    if (player?.isPlaying()) {
-      this.#replacePending = true;
-      player.stop();
-    } else {
-      this.#replacePlayer();
-    }
+    this.#swap(url, playNow ? () => this.playOrPause() : null);
   }
 
   setPreRollURL(url: string | null): void {
@@ -255,18 +258,28 @@ export class Radio {
     request.media = media;
     const previous = this.#player;
     this.#player = media;
-    if (previous && previous !== media) this.#retireSwapped(previous);
-    if (this.#playNewStream) {
-      this.#playNewStream = false;
-      setTimeout(() => this.playOrPause(), DEFERRED_STEP_MS);
-    }
+    if (previous && previous !== media) this.#retire(previous);
+    const start = this.#startAfterSwap;
+    this.#startAfterSwap = null;
+    if (start) setTimeout(start, DEFERRED_STEP_MS);
   }
 
-  /** The player an address refresh replaced: it must fall silent, and the listeners must hear it stop. */
-  #retireSwapped(previous: Media): void {
-    const wasSounding = !this.#retired.has(previous) && previous.isPlaying();
-    this.#retire(previous);
-    if (wasSounding) this.#report(MXAudioStates.STOPPED);
+  /** The address is the one kept, and its player is ready or on its way. */
+  #holdsPlayerFor(url: string): boolean {
+    return url === this.#streamURL && (this.#activePlayer() !== null || this.#latestRequest?.media === null);
+  }
+
+  /** A sounding player is stopped first; the replacement follows its STOPPED report. */
+  #swap(url: string, start: (() => void) | null): void {
+    this.#startAfterSwap = start;
+    this.#streamURL = url;
+    const player = this.#activePlayer();
+    if (player?.isPlaying()) {
+      this.#replacePending = true;
+      player.stop();
+    } else {
+      this.#replacePlayer();
+    }
   }
 
   #retire(media: Media): void {

@@ -346,15 +346,41 @@ describe("play requests and statuses following the radio", () => {
     expect(manager.getStationStatus(ROCK)).toBe(BUFFERING_STATUS);
   });
 
-  it("a settings refresh loads the stored station's stream again at its next request", () => {
-    localStorage.setItem("station.selected", JAZZ);
-    initialized();
-    manager.playOrPause(() => {});
-    swapCompletes().report(PLAYING);
-    initialized();
-    expect(lastRequest().url).toBe("http://android.example.com/wrok");
-    manager.playOrPause(() => {});
-    expect(swapCompletes().url).toBe("http://android.example.com/wjzz");
+  describe("a settings refresh while the stored station plays", () => {
+    function jazzPlaying(): PlayerRequest {
+      localStorage.setItem("station.selected", JAZZ);
+      initialized();
+      manager.playOrPause(() => {});
+      const jazz = swapCompletes();
+      jazz.report(PLAYING);
+      return jazz;
+    }
+
+    it("keeps its player sounding, its status playing, and the next tap stops it", () => {
+      const jazz = jazzPlaying();
+      manager.initialize(settings(), preRoll);
+      vi.advanceTimersByTime(100);
+      expect(native.requests).toHaveLength(2);
+      expect(jazz.media.stop).not.toHaveBeenCalled();
+      expect(statuses()).toEqual([STOPPED_STATUS, PLAYING_STATUS, STOPPED_STATUS]);
+      manager.playOrPause(() => {});
+      expect(jazz.media.stop).toHaveBeenCalledTimes(1);
+      expect(native.requests).toHaveLength(2);
+    });
+
+    it.each([
+      ["its new stream, when the document moved it", [station("Rock 101", "WROK"), station("Jazz 88", "WJZZ", { streams: { iOS: "", android: "http://new.example.com/wjzz" } })], "http://new.example.com/wjzz"],
+      ["the first stream, when the document dropped the station", [station("Rock 101", "WROK"), station("Folk FM", "WFLK")], "http://android.example.com/wrok"],
+    ])("plays %s without a tap", (_case, players, address) => {
+      const jazz = jazzPlaying();
+      manager.initialize(settings({ players }), preRoll);
+      expect(jazz.media.stop).toHaveBeenCalledTimes(1);
+      jazz.report(STOPPED);
+      vi.advanceTimersByTime(33);
+      const next = swapCompletes();
+      expect(next.url).toBe(address);
+      expect(next.media.play).toHaveBeenCalledTimes(1);
+    });
   });
 });
 

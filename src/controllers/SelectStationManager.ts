@@ -53,13 +53,11 @@ export class SelectStationManager {
   initialize(settings: SettingsDocument, preRollCallback: () => void): void {
     this.#account = accountBrandingOf(settings);
     this.#stations = stationListOf(settings, this.#account);
-    // Choices and streams of the previous document do not carry over: the radio starts again
-    // on the first stream, and the stored station's stream loads at its next request.
-    this.#lastStationId = this.#currentStationId = this.#currentStreamURL = null;
+    this.#keepStationInUse();
     this.#radio.removeEventListener(Events.MEDIA_STATE_CHANGED, this.onRadioStateChanged);
     this.#radio.addEventListener(Events.MEDIA_STATE_CHANGED, this.onRadioStateChanged);
     this.#initialStreamURL = this.#stations.map((station) => this.#streamOf(station)).find((url) => url !== "") ?? null;
-    this.#radio.initWithURL(this.#initialStreamURL ?? "");
+    this.#radio.initWithURL(this.#currentStreamURL || this.#initialStreamURL || "");
     const selected = this.#storedSelection();
     if (this.#stations.length === 1 || (selected !== null && !this.#find(selected))) this.#storage().delete(TABLE, FIELD);
     this.#radio.setPreRollURL(settings.ads?.ad_preroll_url ?? null);
@@ -170,6 +168,29 @@ export class SelectStationManager {
 
   /** Runs after every "media_state_changed" of the radio. */
   onRadioStateChanged(): void {
+    this.#followRadio();
+    this.#notify();
+  }
+
+  /**
+   * After a settings refresh the radio keeps the stored station whose stream it was given, with
+   * that station's stream as the new document has it, so a stream that plays goes on. A station
+   * the document no longer lists is dropped, and the radio goes back to the first stream.
+   */
+  #keepStationInUse(): void {
+    const selected = this.#storedSelection();
+    const inUse = this.#currentStreamURL !== null && selected !== null ? this.#find(selected) : undefined;
+    if (!inUse) {
+      this.#lastStationId = this.#currentStationId = this.#currentStreamURL = null;
+      return;
+    }
+    this.#currentStreamURL = this.#streamOf(inUse);
+    if (this.#lastStationId !== null && !this.#find(this.#lastStationId)) this.#lastStationId = null;
+    if (this.#currentStationId !== null && !this.#find(this.#currentStationId)) this.#currentStationId = null;
+    this.#followRadio();
+  }
+
+  #followRadio(): void {
     switch (this.#radio.state) {
       case MXAudioStates.PAUSED:
       case MXAudioStates.STOPPED:
@@ -187,7 +208,6 @@ export class SelectStationManager {
         }
         break;
     }
-    this.#notify();
   }
 
   /**

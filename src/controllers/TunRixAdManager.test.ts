@@ -136,6 +136,19 @@ describe("listed promotions", () => {
     expect(realTime).not.toHaveBeenCalled();
   });
 
+  it("keeps a promotion without key or timestamp once, though every refresh lists it under a new second", () => {
+    const { feed, calls } = fakeFeed();
+    manager.initialize(BASE, feed, clicks);
+    const listed = () => ({ status: "success", data: { on_air_promos: [{ id: 8, title: "Podcast" }, { id: 9, title: "Tickets" }] } });
+    manager.refreshPromos();
+    calls[0].success?.(listed());
+    vi.advanceTimersByTime(5000);
+    manager.refreshPromos();
+    calls[1].success?.(listed());
+    manager.addPromoAd({ id: 9, title: "Tickets" });
+    expect(Object.keys(held(manager)).sort()).toEqual([`${SECOND + 1}_zz8`, `${SECOND + 1}_zz9`]);
+  });
+
   it.each<[string, (call: { success?: ReplyCallback; fail?: RequestErrorCallback }) => void]>([
     ["a failed request", (call) => call.fail?.({ readyState: 4, status: 500, responseText: "" })],
     ["a failure envelope", (call) => call.success?.({ status: "error", msg: "no" })],

@@ -35,6 +35,8 @@ export class TunRixAdManager {
   static readonly CLASS_NAME: string = "TunRixAdManager";
   #bannerQueue: BannerAd[] = [];
   #promos = new Map<string, PromoAd>();
+  /** The ids of the kept promotions: one without key or timestamp comes back under a new key. */
+  #promoIds = new Set<string>();
   #tracking = new Map<string, PromoTracking>();
   #promoCallback: PromoCallback | null = null;
   #pixelCounter = FIRST_PIXEL;
@@ -161,11 +163,13 @@ export class TunRixAdManager {
     if (index >= 0) this.#bannerQueue.splice(index, 1);
   }
 
-  /** Stores a promotion under its key; false when the key is known already. */
+  /** Stores a promotion under its key; false when its key or its id is known already. */
   #keep(promo: PromoAd): boolean {
     const timestamp = present(promo.timestamp) ? promo.timestamp : nowInSeconds();
     const key = present(promo.key) ? String(promo.key) : timestamp + "_zz" + promo.id;
-    if (this.#promos.has(key)) return false;
+    const id = present(promo.id) ? String(promo.id) : null;
+    if (this.#promos.has(key) || (id !== null && this.#promoIds.has(id))) return false;
+    if (id !== null) this.#promoIds.add(id);
     Object.assign(promo, { source: PROMO_SOURCE, timestamp, key, admanager_on_air: true });
     this.#tracking.set(key, createTracking(this.#baseURL, promo, present(promo.method) ? String(promo.method) : SYNC_METHOD, timestamp));
     this.#promos.set(key, promo);

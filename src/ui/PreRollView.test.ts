@@ -20,13 +20,21 @@ const COMPANION = `<Creative><CompanionAds><Companion width="300" height="250">
   <CompanionClickThrough><![CDATA[${ORIGIN}/companion-click]]></CompanionClickThrough>
 </Companion></CompanionAds></Creative>`;
 
+const NON_LINEAR = `<Creative><NonLinearAds><NonLinear width="300" height="50">
+  <StaticResource creativeType="image/png"><![CDATA[${ORIGIN}/banner.png]]></StaticResource>
+</NonLinear></NonLinearAds></Creative>`;
+
 /** A VAST document with one ad: its linear creative's media files, a companion before or after it. */
 function vast(files: string, companion: "before" | "after" | "none" = "after"): string {
   const linear = `<Creative><Linear><Duration>00:00:03</Duration>
-    <TrackingEvents><Tracking event="complete"><![CDATA[${ORIGIN}/complete]]></Tracking></TrackingEvents>
+    <TrackingEvents><Tracking event="complete"><![CDATA[${ORIGIN}/complete]]></Tracking>
+      <Tracking event="pause"><![CDATA[${ORIGIN}/pause]]></Tracking><Tracking event="resume"><![CDATA[${ORIGIN}/resume]]></Tracking></TrackingEvents>
     <VideoClicks><ClickThrough><![CDATA[${ORIGIN}/click?cb=[CACHEBUSTER]]]></ClickThrough></VideoClicks>
     <MediaFiles>${files}</MediaFiles></Linear></Creative>`;
-  const creatives = companion === "before" ? COMPANION + linear : companion === "after" ? linear + COMPANION : linear;
+  return ad(companion === "before" ? COMPANION + linear : companion === "after" ? linear + COMPANION : linear);
+}
+
+function ad(creatives: string): string {
   return `<?xml version="1.0"?><VAST version="3.0"><Ad id="a"><InLine><AdSystem>t</AdSystem><AdTitle>t</AdTitle>
     <Error><![CDATA[${ORIGIN}/error?code=[ERRORCODE]]]></Error>
     <Impression><![CDATA[${ORIGIN}/impression]]></Impression>
@@ -130,16 +138,19 @@ describe("PreRollView", () => {
     expectStreamStarted(presenter, root);
   });
 
-  it("shows the station logo when the companion comes before the audio creative", async () => {
-    const { view } = await openPopOver(vast(mediaFile("audio/mpeg"), "before"));
-    expect(pixels).not.toContain(`${ORIGIN}/companion.png`);
-    expect(view.companionArea?.style.backgroundImage).toBe('url("logo.png"), url("media/icons/audio.png")');
+  it("shows a companion that comes before the audio creative, and the station logo without one", async () => {
+    const before = await openPopOver(vast(mediaFile("audio/mpeg"), "before"));
+    expect(pixels).toContain(`${ORIGIN}/companion.png`);
+    expect(before.view.companionClickURL).toBe(`${ORIGIN}/companion-click`);
+    const without = await openPopOver(vast(mediaFile("audio/mpeg"), "none"));
+    expect(without.view.companionArea?.style.backgroundImage).toBe('url("logo.png"), url("media/icons/audio.png")');
   });
 
   it.each([
     ["no answer", null, []],
-    ["a media type that is neither audio nor video", vast(mediaFile("application/x-shockwave-flash")), []],
+    ["a media type that is neither audio nor video", vast(mediaFile("application/x-shockwave-flash")), [`${ORIGIN}/error?code=403`]],
     ["no file the element can play", vast(mediaFile("video/ogg")), [`${ORIGIN}/error?code=403`]],
+    ["non-linear creatives only", ad(NON_LINEAR), [`${ORIGIN}/error?code=201`]],
   ])("closes at once and starts the stream on %s", async (_case, xml, errors) => {
     const { presenter, root } = await openPopOver(xml);
     expect(pixels.filter((url) => url.includes("/error"))).toEqual(errors);
@@ -154,6 +165,26 @@ describe("PreRollView", () => {
     expectStreamStarted(presenter, root);
     media!.dispatchEvent(new Event("ended"));
     expect(radio.play).toHaveBeenCalledTimes(1);
+  });
+
+  it("reports a media file that fails to load on its source as 405 and closes", async () => {
+    const { media, presenter, root } = await openPopOver(vast(mediaFile("audio/mpeg")));
+    media!.querySelector("source")!.dispatchEvent(new Event("error"));
+    expect(pixels.filter((url) => url.includes("/error"))).toEqual([`${ORIGIN}/error?code=405`]);
+    expectStreamStarted(presenter, root);
+  });
+
+  it("tracks a resume only after a pause, and no pause for the end of the media", async () => {
+    const { media } = await openPopOver(vast(mediaFile("audio/mpeg")));
+    const tracked = () => pixels.filter((url) => /\/(impression|pause|resume|complete)$/.test(url)).map((url) => url.slice(ORIGIN.length + 1));
+    media!.dispatchEvent(new Event("play"));
+    media!.dispatchEvent(new Event("canplay"));
+    media!.dispatchEvent(new Event("pause"));
+    media!.dispatchEvent(new Event("play"));
+    Object.defineProperty(media, "ended", { value: true, configurable: true });
+    media!.dispatchEvent(new Event("pause"));
+    media!.dispatchEvent(new Event("ended"));
+    expect(tracked()).toEqual(["impression", "pause", "resume", "complete"]);
   });
 
   it("abandons an ad that does not start playing within 5000 ms of its play request", async () => {

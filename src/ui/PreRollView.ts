@@ -19,6 +19,7 @@ const AUDIO_ICON = "media/icons/audio.png";
 const DISMISS_MS = 5000;
 const REDRAW_MS = 310;
 const CACHEBUSTER_LIMIT = 10_000_000_000;
+const UNEXPECTED_LINEARITY = 201;
 const NO_SUPPORTED_MEDIA = 403;
 const MEDIA_DISPLAY_ERROR = 405;
 
@@ -42,6 +43,22 @@ export function countdownText(duration: number, currentTime: number): string {
 }
 
 const isStaticPicture = (variation: VastVariation) => variation.type === "image/jpeg" || variation.type === "image/png";
+
+/** The ad's first static companion picture, wherever its creative stands: VAST puts no order on them. */
+function companionOf(ad: VastAd | null): VastVariation | null {
+  for (const creative of ad?.creatives ?? []) {
+    const picture = creative.type === "companion" ? creative.variations?.find(isStaticPicture) : undefined;
+    if (picture) return picture;
+  }
+  return null;
+}
+
+/** VAST's error for an ad the pop-over cannot play: non-linear creatives only, or no media it supports. */
+function unplayableAdError(ad: VastAd | null): number {
+  const creatives = ad?.creatives ?? [];
+  const nonLinearOnly = creatives.some((creative) => creative.type === "nonlinear") && !creatives.some((creative) => creative.type === "linear");
+  return nonLinearOnly ? UNEXPECTED_LINEARITY : NO_SUPPORTED_MEDIA;
+}
 
 /**
  * The VAST pre-roll pop-over: reads the ad server's answer, plays its one linear creative in the
@@ -68,6 +85,8 @@ export class PreRollView extends ViewController {
   #touchListener: ((event: Event) => void) | null = null;
   #dismissTimer: ReturnType<typeof setTimeout> | null = null;
   #errorOccurred = false;
+  /** The ad was paused while it played; only then is the next play a resume. */
+  #adPaused = false;
   #closed = false;
   #ad: VastAd | null = null;
   #display: HTMLElement | null = null;
@@ -121,18 +140,16 @@ export class PreRollView extends ViewController {
   #showAd(response: VastResponse): void {
     const ad = response.ads?.[0] ?? null;
     this.#ad = ad;
-    let companion: VastVariation | null = null;
     for (const creative of ad?.creatives ?? []) {
       if (creative.type === "linear") this.#setUpLinear(ad as VastAd, creative);
-      else if (creative.type === "companion" && !this.isVideo && !companion) companion = creative.variations?.find(isStaticPicture) ?? null;
     }
     if (this.isVideo && this.abandonVideo) {
       this.hide();
       return;
     }
-    if (this.mediaElement && !this.isVideo) this.#buildCompanionView(companion);
+    if (this.mediaElement && !this.isVideo) this.#buildCompanionView(companionOf(ad));
     if (!this.mediaElement || !this.tracker) {
-      this.#reportError(NO_SUPPORTED_MEDIA);
+      this.#reportError(unplayableAdError(ad));
       this.hide();
       return;
     }
@@ -158,7 +175,9 @@ export class PreRollView extends ViewController {
       video.poster = VIDEO_POSTER;
       element = video;
     } else {
-      throw new Error("Unsupported media type: " + mimeType);
+      // Reported as an ad without a supported media file.
+      console.log("Unsupported media type:", mimeType);
+      return;
     }
     this.#buildDisplay(element);
     const file = chooseAdFile(files, (type) => element.canPlayType(type) !== "", connectivity.isWiFi());
@@ -203,17 +222,19 @@ export class PreRollView extends ViewController {
       this.#removeActivityIndicator();
       this.#clearDismissTimer();
       this.#dismissTimer = setTimeout(() => this.hide(), DISMISS_MS);
-      tracker.setPaused(false);
+      if (this.#adPaused) tracker.setPaused(false);
+      this.#adPaused = false;
       nativeUtils()?.removeMediaControls();
     });
     listen("playing", () => this.#clearDismissTimer());
-    listen("pause", () => tracker.setPaused(true));
-    listen("ended", () => this.#onEnded());
-    listen("error", () => {
-      this.#reportError(MEDIA_DISPLAY_ERROR);
-      this.#errorOccurred = true;
-      this.#onEnded();
+    listen("pause", () => {
+      // The element also pauses when the media ends: that is no pause.
+      if (element.ended) return;
+      this.#adPaused = true;
+      tracker.setPaused(true);
     });
+    listen("ended", () => this.#onEnded());
+    listen("error", this.#onMediaError);
     listen("orientationchange", () => this.#nudgeRedraw());
     this.#touchListener = (event: Event) => this.#clickThrough(event);
     element.addTouchEventListener("touchstart", this.#touchListener);
@@ -221,6 +242,8 @@ export class PreRollView extends ViewController {
     const source = document.createElement("source");
     source.type = file.mimeType ?? "";
     source.src = file.fileURL ?? "";
+    // A file that cannot be loaded fails on its source element, not on the media element.
+    source.addEventListener("error", this.#onMediaError);
     element.appendChild(source);
     if (element instanceof HTMLVideoElement) {
       element.style.width = "100%";
@@ -236,6 +259,13 @@ export class PreRollView extends ViewController {
     if (!this.#errorOccurred) this.tracker?.complete();
     this.hide();
   }
+
+  #onMediaError = (): void => {
+    if (this.#errorOccurred) return;
+    this.#reportError(MEDIA_DISPLAY_ERROR);
+    this.#errorOccurred = true;
+    this.#onEnded();
+  };
 
   #countdown(duration: number, currentTime: number): void {
     if (this.timerLabel) this.timerLabel.textContent = countdownText(duration, currentTime);

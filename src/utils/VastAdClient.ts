@@ -1,5 +1,6 @@
 import { VASTClient, VASTTracker } from "@dailymotion/vast-client";
 import { namespace } from "../ext/namespace";
+import { settleOnce } from "./settleOnce";
 
 /** A URL template as the VAST client keeps it: a text, or a record with its address. */
 export type URLTemplate = string | { id?: string | null; url: string };
@@ -58,6 +59,37 @@ function urlOf(template: URLTemplate | null | undefined): string | null {
   return typeof template === "string" ? template : (template.url ?? null);
 }
 
+/** An ad server that does not answer by then is given up, and the stream plays. */
+const AD_REQUEST_TIMEOUT_MS = 8000;
+
+/** What the VAST client's fetcher reads of a fetched document. */
+interface FetchedDocument {
+  xml?: Document;
+  details?: { byteLength: number; statusCode: number; rawXml: string };
+  error?: unknown;
+  statusCode?: number | null;
+}
+
+/**
+ * Fetches the VAST documents (wrappers included) as the client's own handler does, but stops at
+ * the ad request's abort: the client's own time-out throws from its timer, out of reach.
+ */
+function abortableFetcher(signal: AbortSignal) {
+  return {
+    async get(url: string, options: { withCredentials?: boolean }): Promise<FetchedDocument> {
+      try {
+        const response = await fetch(url, { signal, credentials: options.withCredentials ? "include" : "omit" });
+        if (!response.ok) return { error: new Error(`VAST request: HTTP ${response.status}`), statusCode: response.status };
+        const text = await response.text();
+        const xml = new DOMParser().parseFromString(text, "text/xml");
+        return { xml, details: { byteLength: text.length, statusCode: response.status, rawXml: text } };
+      } catch (error) {
+        return { error, statusCode: signal.aborted ? 408 : null };
+      }
+    },
+  };
+}
+
 /** The companion variations with their first static picture as `type` and `staticResource`. */
 function withStaticResources(response: VastResponse): VastResponse {
   for (const ad of response.ads ?? []) {
@@ -80,13 +112,20 @@ export class VastAdClient {
   static readonly CLASS_NAME: string = "VastAdClient";
   #client = new VASTClient();
 
-  /** Calls back with the parsed answer (wrappers followed), or with nothing on any failure. */
+  /** Calls back once with the parsed answer (wrappers followed), or with nothing on any failure or after 8 s. */
   get(url: string, callback: (response?: VastResponse) => void): void {
-    this.#client.get(url).then(
-      (response: VastResponse) => callback(withStaticResources(response)),
+    const abort = new AbortController();
+    const settled = settleOnce(AD_REQUEST_TIMEOUT_MS, () => {
+      console.log("VAST request timed out:", AD_REQUEST_TIMEOUT_MS, "ms");
+      abort.abort();
+      callback();
+    });
+    const answer = settled(callback);
+    this.#client.get(url, { timeout: AD_REQUEST_TIMEOUT_MS, urlHandler: abortableFetcher(abort.signal) }).then(
+      (response: VastResponse) => answer(withStaticResources(response)),
       (error: unknown) => {
         console.log("VAST request failed:", error);
-        callback();
+        answer();
       },
     );
   }

@@ -9,6 +9,8 @@ const ERROR_CODES: Record<number, number> = {
 };
 const NO_INTERNET = 1000;
 const TIMED_OUT = 1022;
+/** A stream the server ends has lost its connection, as the element's network error says. */
+const CONNECTION_LOST = ERROR_CODES[2];
 
 /**
  * A live or clip player on one HTML audio element. A live stream has no finite duration: it
@@ -17,6 +19,9 @@ const TIMED_OUT = 1022;
 export class AudioPlayer {
   readonly #audio = new Audio();
   #state: number = STATES.NONE;
+  /** Once the element has called the stream endless; its duration turns finite when the server ends it. */
+  #seenLive = false;
+  #connections = 0;
 
   /** `knownLengthMs` stands in for a file whose length the element cannot tell (a fresh recording). */
   constructor(
@@ -40,9 +45,15 @@ export class AudioPlayer {
     return this.#state === STATES.BUFFERING || this.#state === STATES.PLAYING;
   }
 
+  /**
+   * A live stream always connects anew. The browser keeps a stream that its server ended as a
+   * whole file and would play that again from memory for the same address, so each connection
+   * gets a fragment of its own, which never reaches the server.
+   */
   play(): void {
     if (this.isActive) return;
-    if (!this.#audio.getAttribute("src")) this.#audio.src = this.url;
+    if (this.#isLive()) this.#release();
+    if (!this.#audio.getAttribute("src")) this.#audio.src = this.#newConnectionAddress();
     this.#report(STATES.BUFFERING);
     this.#audio.play().catch((error: DOMException) => {
       // A stop while starting aborts the start; a source that cannot play reports through "error".
@@ -82,11 +93,17 @@ export class AudioPlayer {
       ["error", this.#onError],
       ["stalled", this.#onStalled],
       ["timeupdate", this.#onTimeUpdate],
+      ["durationchange", this.#onDurationChange],
     ];
   }
 
+  #newConnectionAddress(): string {
+    if (!/^https?:/i.test(this.url) || this.url.includes("#")) return this.url;
+    return `${this.url}#connection=${++this.#connections}`;
+  }
+
   #isLive(): boolean {
-    return this.#lengthMs() === null;
+    return this.#seenLive || this.#lengthMs() === null;
   }
 
   #lengthMs(): number | null {
@@ -123,11 +140,19 @@ export class AudioPlayer {
     if (this.#state === STATES.PLAYING) this.#report(STATES.BUFFERING);
   };
 
+  /** A live stream never ends by itself: its server closed it. */
   #onEnded = (): void => {
     if (!this.isActive) return;
+    if (this.#isLive()) {
+      this.#fail(CONNECTION_LOST);
+      return;
+    }
     this.#onTimeUpdate();
-    if (this.#isLive()) this.#release();
     this.#report(STATES.STOPPED);
+  };
+
+  #onDurationChange = (): void => {
+    if (this.#audio.duration === Infinity && this.knownLengthMs === undefined) this.#seenLive = true;
   };
 
   #onError = (): void => {
@@ -142,7 +167,7 @@ export class AudioPlayer {
 
   #onTimeUpdate = (): void => {
     const length = this.#lengthMs();
-    if (length === null) return;
+    if (length === null || this.#seenLive) return;
     const position = Math.min(length, this.#audio.currentTime * 1000);
     this.reports.progress(Math.round((position / length) * 100), Math.round(position), Math.round(length));
   };

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { namespace } from "../../ext/namespace";
 
 interface FakeRequest {
@@ -141,12 +141,14 @@ describe("API reply handling", () => {
     ["success envelope", "GET", 200, '{"status":"success","data":1}', { ...none, callback: true, reconnect: true }],
     ["failure envelope", "GET", 200, '{"status":"error","msg":"no"}', { ...none, callback: true, reconnect: true }],
     ["HTTP 404", "GET", 404, '{"status":"error"}', { ...none, error: true }],
-    ["HTTP 302", "GET", 302, '{"status":"success"}', none],
-    ["GET 200 without body", "GET", 200, null, { ...none, disconnect: true }],
+    ["HTTP 302", "GET", 302, '{"status":"success"}', { ...none, error: true }],
+    ["GET status 0 without body", "GET", 0, null, { ...none, disconnect: true }],
+    ["GET 200 without body", "GET", 200, null, { ...none, error: true }],
     ["GET reply parsing to null", "GET", 200, "null", { ...none, disconnect: true }],
-    ["not JSON", "GET", 200, "<html>", none],
+    ["not JSON", "GET", 200, "<html>", { ...none, error: true }],
     ["POST status 0, empty", "POST", 0, "", { ...none, disconnect: true }],
-    ["POST 200, empty", "POST", 200, "", none],
+    ["POST 200, empty", "POST", 200, "", { ...none, error: true }],
+    ["POST not JSON", "POST", 200, "Bad Gateway", { ...none, error: true }],
     ["POST reply parsing to null", "POST", 200, "null", { ...none, disconnect: true }],
     ["POST success envelope", "POST", 200, '{"status":"success"}', { ...none, callback: true, reconnect: true }],
     ["POST HTTP 500", "POST", 500, "", { ...none, error: true }],
@@ -220,11 +222,45 @@ describe("API retry after a lost connection", () => {
 
   it("repeats a GET with its items, and a repeat that is lost again goes back to the watcher", () => {
     new API("feed").get("items", ["since=1"], vi.fn());
-    answerGet(200, null);
+    answerGet(0, null);
     (connectivity.updateDisconnectStatus.mock.calls[0][0] as () => void)();
     expect(gets[1].url).toBe(gets[0].url);
     answerGet(0, null);
     expect(connectivity.updateDisconnectStatus).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe("API time-out", () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  const send = (method: "GET" | "POST", callback = vi.fn(), error = vi.fn()) => {
+    if (method === "GET") new API("feed").get("promos", [], callback, false, error);
+    else new API("feed").post("postMessage", [], callback, false, error);
+    return { callback, error };
+  };
+
+  it.each(["GET", "POST"] as const)("a %s without an answer after 30 s is a lost connection, and its late reply is dropped", (method) => {
+    const { callback, error } = send(method);
+    vi.advanceTimersByTime(29_999);
+    expect(connectivity.updateDisconnectStatus).not.toHaveBeenCalled();
+    vi.advanceTimersByTime(1);
+    expect(connectivity.updateDisconnectStatus).toHaveBeenCalledTimes(1);
+    if (method === "GET") answerGet(200, '{"status":"success"}');
+    else answerPost(500, "");
+    expect([callback.mock.calls.length, error.mock.calls.length, connectivity.updateReconnectStatus.mock.calls.length]).toEqual([0, 0, 0]);
+
+    (connectivity.updateDisconnectStatus.mock.calls[0][0] as () => void)();
+    if (method === "GET") answerGet(200, '{"status":"success"}');
+    else answerPost(200, '{"status":"success"}');
+    expect(callback).toHaveBeenCalledTimes(1);
+  });
+
+  it("an answer in time ends the wait", () => {
+    send("GET");
+    answerGet(404, "");
+    vi.advanceTimersByTime(60_000);
+    expect(connectivity.updateDisconnectStatus).not.toHaveBeenCalled();
   });
 });
 
@@ -261,12 +297,14 @@ describe("API fileUpload", () => {
     [200, '{"status":"fail","msg":"too big"}', true],
     [302, '{"status":"success"}', false],
     [200, "not json", false],
-  ])("response code %s with %s reaches success: %s", (responseCode, response, reached) => {
-    const success = vi.fn();
-    new API("feed").fileUpload("upload", {}, { ...file, name: "given.jpg" }, success);
+    [200, "null", false],
+  ])("response code %s with %s reaches success: %s, else the error callback", (responseCode, response, reached) => {
+    const [success, error] = [vi.fn(), vi.fn()];
+    new API("feed").fileUpload("upload", {}, { ...file, name: "given.jpg" }, success, error);
     expect(uploads[0].options.fileName).toBe("given.jpg");
     uploads[0].success({ responseCode, response });
     expect(success.mock.calls.length > 0).toBe(reached);
+    expect(error.mock.calls).toEqual(reached ? [] : [[{ responseCode, response }]]);
     expect(connectivity.updateReconnectStatus).not.toHaveBeenCalled();
   });
 
@@ -281,11 +319,14 @@ describe("API fileUpload", () => {
     ["without file transfer", false, file, true],
     ["without file transfer or a file", false, null, true],
     ["with file transfer but no complete file", true, { key: "photo" }, false],
-  ])("%s posts the data alone, values percent-encoded", (_name, canTransfer, upload, warned) => {
+  ])("%s posts the data alone, values percent-encoded, and its failure reaches the error callback", (_name, canTransfer, upload, warned) => {
     transfer = canTransfer;
-    new API("feed").fileUpload("upload", { message: "a&b", name: "x y" }, upload, vi.fn());
+    const error = vi.fn();
+    new API("feed").fileUpload("upload", { message: "a&b", name: "x y" }, upload, vi.fn(), error);
     expect(vi.mocked(console.warn).mock.calls.length > 0).toBe(warned);
     expect(uploads).toHaveLength(0);
     expect(posts[0]).toMatchObject({ target: "http://cs.test/api/feed/upload", body: "accountID=42&appv=3.1&message=a%26b&name=x%20y" });
+    answerPost(500, "");
+    expect(error).toHaveBeenCalledTimes(1);
   });
 });

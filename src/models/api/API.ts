@@ -3,6 +3,7 @@ import { bindMembers } from "../../events/bindMembers";
 import { send } from "../../ext/file";
 import { maskQuery } from "../../utils/maskQuery";
 import { platformServices } from "./platformServices";
+import { settleOnce } from "../../utils/settleOnce";
 
 /** The envelope every content-server command answers with; callers test `status` themselves. */
 export interface APIResponse {
@@ -59,6 +60,8 @@ function shared(): { url: string; accountID: string | number; tunrixBuildVersion
 }
 
 const UPLOAD_ARGS_ERROR = "fileUpload required args: cmd, success, (data or file{key, uri, type})";
+/** A request without an answer by then counts as a lost connection; its late reply is dropped. */
+const REQUEST_TIMEOUT_MS = 30_000;
 
 /**
  * Every request to the content server: the address from the base address and the node, the
@@ -140,7 +143,7 @@ export class API {
     const canTransfer = services.canTransferFiles();
     if (!canTransfer || !complete) {
       if (!canTransfer) console.warn("API.fileUpload: no file transfer, the form fields go without the file");
-      this.post(command, Object.entries(data ?? {}).map(([name, value]) => API.item(name, value)), success);
+      this.post(command, Object.entries(data ?? {}).map(([name, value]) => API.item(name, value)), success, false, fail);
       return;
     }
     const upload = file as Required<Pick<UploadFile, "key" | "uri" | "type">> & UploadFile;
@@ -151,19 +154,18 @@ export class API {
     options.params = { ...data, accountID: shared().accountID };
     options.chunkedMode = false;
     options.httpMethod = "POST";
-    const onUploaded = (result: UploadResult) => this.#handleUpload(result, success);
+    const onUploaded = (result: UploadResult) => this.#handleUpload(result, success, fail);
     services.fileTransfer().upload(upload.uri, encodeURI(this.address(command)), onUploaded, fail, options);
   }
 
-  #handleUpload(result: UploadResult, success: ReplyCallback): void {
-    if (result.responseCode >= 300) return;
-    let envelope: APIResponse;
-    try {
-      envelope = JSON.parse(result.response ?? "");
-    } catch {
+  /** An upload whose answer cannot be read (a redirect, no envelope) failed as far as the caller knows. */
+  #handleUpload(result: UploadResult, success: ReplyCallback, fail: (failure: unknown) => void): void {
+    const envelope = result.responseCode < 300 ? readEnvelope(result.response ?? null) : undefined;
+    if (!envelope) {
+      fail(result);
       return;
     }
-    if (envelope?.status !== "success") this.onError(envelope, this.node);
+    if (envelope.status !== "success") this.onError(envelope, this.node);
     success(envelope);
   }
 
@@ -180,9 +182,11 @@ export class API {
     const address = this.address(command, spec.version);
     const body = API.parameterText(spec.items);
     const retry = () => this.#request(spec);
-    const onDone = (request: HttpRequest) => this.#handleReply(request, spec, retry);
+    const answered = settleOnce(REQUEST_TIMEOUT_MS, () => this.#lost(retry));
+    const onDone = answered((request: HttpRequest) => this.#handleReply(request, spec, retry));
+    const onError = answered(spec.error);
     if (spec.method === "POST") {
-      send(address, onDone, spec.error, body);
+      send(address, onDone, onError, body);
       return;
     }
     const request = platformServices().createXhr();
@@ -192,34 +196,49 @@ export class API {
       if (request.readyState !== 4) return;
       if (request.status >= 400) {
         console.log("Could not load resource:", maskQuery(target));
-        spec.error(request);
-      } else if (request.status < 300) {
+        onError(request);
+      } else {
         onDone(request);
       }
     };
     request.send(null);
   }
 
-  /** A reply below 300: lost connection, not JSON, or an envelope for the callback. */
+  /** A reply below 400: lost connection, unreadable, or an envelope for the callback. */
   #handleReply(request: HttpRequest, spec: RequestSpec, retry: () => void): void {
     const text = request.responseText;
-    if (text === null || text === undefined || (request.status === 0 && text === "")) {
-      platformServices().connectivity().updateDisconnectStatus(retry);
+    if (request.status === 0 && !text) {
+      this.#lost(retry);
       return;
     }
-    let envelope: APIResponse | null;
-    try {
-      envelope = JSON.parse(text);
-    } catch {
+    const envelope = request.status < 300 ? readEnvelope(text) : undefined;
+    if (envelope === undefined) {
+      // A redirect, an empty body or text that is not JSON: the caller hears of it as a failure.
+      console.log("API: unreadable reply from", this.node, "with status", request.status);
+      spec.error(request);
       return;
     }
     if (envelope === null) {
-      platformServices().connectivity().updateDisconnectStatus(retry);
+      this.#lost(retry);
       return;
     }
     if (envelope.status !== "success") this.onError(envelope, this.node);
     spec.callback?.(envelope);
     platformServices().connectivity().updateReconnectStatus();
+  }
+
+  #lost(retry: () => void): void {
+    platformServices().connectivity().updateDisconnectStatus(retry);
+  }
+}
+
+/** The parsed reply; null for a body of JSON null, undefined for one that cannot be read. */
+function readEnvelope(text: string | null): APIResponse | null | undefined {
+  if (!text) return undefined;
+  try {
+    return JSON.parse(text) as APIResponse | null;
+  } catch {
+    return undefined;
   }
 }
 

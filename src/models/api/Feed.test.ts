@@ -21,8 +21,8 @@ beforeEach(() => {
     sent.push({ method: "get", command, items: items as string[], callback, error });
     return null;
   });
-  vi.spyOn(API.prototype, "post").mockImplementation(function (command?: string, items?: string[], callback?: unknown) {
-    sent.push({ method: "post", command: command ?? "", items, callback });
+  vi.spyOn(API.prototype, "post").mockImplementation(function (command?: string, items?: string[], callback?: unknown, _jsonp?: unknown, error?: unknown) {
+    sent.push({ method: "post", command: command ?? "", items, callback, error });
   });
   vi.spyOn(API.prototype, "fileUpload").mockImplementation(function (command, fields, file, success, error) {
     sent.push({ method: "upload", command, fields, file, callback: success, error });
@@ -90,11 +90,14 @@ describe("Feed.postMessage", () => {
     });
   });
 
-  it("hands a failed transfer to the callback as a failure envelope", () => {
+  it.each([
+    ["a failed transfer", { file: "file:///a", content_type: "audio/mp4" }, { code: 3 }],
+    ["a failed form post", null, { status: 500 }],
+  ])("hands %s to the callback as a failure envelope", (_case, attachment, details) => {
     const done = vi.fn();
-    new Feed().postMessage("u1", "f2", "x", { file: "file:///a", content_type: "audio/mp4" }, undefined, "tok", done);
-    expect(sent[0].fields).not.toHaveProperty("replyID");
-    (sent[0].error as (error: unknown) => void)({ code: 3 });
-    expect(done).toHaveBeenCalledWith({ status: "fail", details: { code: 3 } });
+    new Feed().postMessage("u1", "f2", "x", attachment, undefined, "tok", done);
+    expect(sent[0].fields ?? {}).not.toHaveProperty("replyID");
+    (sent[0].error as (error: unknown) => void)(details);
+    expect(done).toHaveBeenCalledWith({ status: "fail", details });
   });
 });

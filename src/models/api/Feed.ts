@@ -67,16 +67,17 @@ export class Feed extends API {
     token: Value,
     callback: ReplyCallback,
   ): void {
+    // A post that fails on the way reaches the caller as a failure envelope, like a refused one.
+    const onFailed = (details: unknown) => callback({ status: "fail", details } as UploadFailure);
     if (!mediaAttachment) {
       const items = [API.item("userID", userID), API.item("feedID", feedID), API.item("message", message), API.item("tr_token", token)];
-      this.post("postMessage", [...items, ...givenItems({ replyID })], callback);
+      this.post("postMessage", [...items, ...givenItems({ replyID })], callback, false, onFailed);
       return;
     }
     const fields: Record<string, unknown> = { userID, feedID, message, tr_token: token };
     if (givenItems({ replyID }).length > 0) fields.replyID = replyID;
     const file = { key: "media", uri: mediaAttachment.file, name: mediaAttachment.name, type: mediaAttachment.content_type };
-    const onTransferFailed = (details: unknown) => callback({ status: "fail", details } as UploadFailure);
-    this.fileUpload("postMessage", fields, file, callback, onTransferFailed);
+    this.fileUpload("postMessage", fields, file, callback, onFailed);
   }
 
   item(commentID: Value, callback?: ReplyCallback): void {

@@ -196,6 +196,52 @@ describe("FeedView refresh", () => {
   });
 });
 
+describe("FeedView faults of a long listen", () => {
+  it("says why the screen is empty after a failed first load, and a pull on it loads again", () => {
+    const { screen, endpoint } = shownFeed(["transport", "transport", reply([post(`${SECONDS - 100}_rss`)]), "transport"]);
+    expect(notice(screen).textContent).toBe("A network error has occurred.");
+    const pullZone = screen.getViewElement().querySelector<HTMLElement>("#pull_to_refresh")!;
+    const pull = () => {
+      scrollTo(screen, 0, 500, 500);
+      screen.getViewElement().dispatchEvent(new Event("touchend", { bubbles: true }));
+      vi.advanceTimersByTime(100);
+    };
+    pull();
+    // A pull that fails again ends as a pull, with the notice still there.
+    expect(endpoint.feed).toHaveBeenCalledTimes(2);
+    expect(pullZone.style.display).toBe("none");
+    expect(notice(screen).textContent).toBe("A network error has occurred.");
+    pull();
+    expect(endpoint.feed).toHaveBeenCalledTimes(3);
+    expect(rowIds(screen)).toEqual([`Item_${SECONDS - 100}_rss`]);
+    expect(notice(screen).textContent).toBe("");
+    // With rows on screen a failed refresh stays silent.
+    screen.refresh();
+    vi.advanceTimersByTime(100);
+    expect(endpoint.feed).toHaveBeenCalledTimes(4);
+    expect(notice(screen).textContent).toBe("");
+  });
+
+  it("disposes the rows a rebuild takes out", () => {
+    const { screen } = shownFeed([reply([post(`${SECONDS - 100}_rss`), post(`${SECONDS - 200}_rss`)]), reply([post(`${SECONDS - 50}_rss`)])]);
+    const before = (screen.list?.cellViews ?? []).flat();
+    expect(before).toHaveLength(2);
+    screen.refresh();
+    vi.advanceTimersByTime(100);
+    expect(rowIds(screen)).toEqual([`Item_${SECONDS - 50}_rss`]);
+    expect(before.map((cell) => (cell as ViewController).state)).toEqual(["dismissed", "dismissed"]);
+  });
+
+  it("keeps refreshing every five minutes above 200 rows", () => {
+    const many = Array.from({ length: 201 }, (_, n) => post(`${SECONDS - 1000 - n}_nw`, { source: "news" }));
+    const { endpoint } = shownFeed([reply(many)]);
+    for (let refresh = 1; refresh <= 4; refresh++) {
+      vi.advanceTimersByTime(FeedView.REFRESH_DELAY);
+      expect(endpoint.feed).toHaveBeenCalledTimes(1 + refresh);
+    }
+  });
+});
+
 describe("FeedView paging", () => {
   it("shows the indicator near the bottom and loads the next page once at 150 px", () => {
     const { screen, endpoint } = shownFeed([reply([post(`${SECONDS - 100}_rss`)])]);

@@ -127,6 +127,7 @@ export class FeedView extends ViewController implements TableViewDelegate {
     element.removeEventListener("scroll", this.onScroll);
     adManager.endPromoAdSync(this.refresh);
     this.#removeRowTaps();
+    this.#disposeRowCells();
     if (this.#notice) removeTapListener(this.#notice, this.scrollToTop);
     super.dispose();
   }
@@ -286,8 +287,19 @@ export class FeedView extends ViewController implements TableViewDelegate {
       this.#clearAnswers();
       this.#loadAllowed = true;
       this.#hideIndicator();
+      this.#noticeFailureOnEmptyList();
+      this.#endPull();
       this.#rearmRefreshTimer();
     }
+  }
+
+  /** With rows on screen a failed load goes unmentioned; an empty screen says why it is empty. */
+  #noticeFailureOnEmptyList(): void {
+    if (this.#showsNoRows()) this.showNotice("error");
+  }
+
+  #showsNoRows(): boolean {
+    return (this.list?.numberOfRowsInSection(0) ?? 0) === 0;
   }
 
   #clearAnswers(): void {
@@ -316,6 +328,7 @@ export class FeedView extends ViewController implements TableViewDelegate {
       this.#loadAllowed = true;
       this.#moreAllowed = false;
       this.#hideIndicator();
+      this.#rearmRefreshTimer();
       return;
     }
     this.hideNotice();
@@ -336,14 +349,14 @@ export class FeedView extends ViewController implements TableViewDelegate {
     this.#loadAllowed = true;
     this.#restartScrollCheck();
     this.#hideIndicator();
-    if (this.#pullArmed) this.#hidePullZone();
-    this.#pullArmed = false;
+    this.#endPull();
     this.#rearmRefreshTimer();
   }
 
   #replaceRows(keys: string[], records: Record<string, ItemData>): void {
     const list = this.list as TableViewController;
     this.#removeRowTaps();
+    this.#disposeRowCells();
     for (let row = list.numberOfRowsInSection(0) - 1; row >= 0; row--) list.deleteRowsAtIndexPaths([{ section: 0, row }]);
     const isNowPlaying = nowPlayingTest();
     const pageItems: Item[] = [];
@@ -373,6 +386,11 @@ export class FeedView extends ViewController implements TableViewDelegate {
 
   #drawnCells(): ItemViewCell[] {
     return (this.list?.cellViews ?? []).flat().filter((cell): cell is ItemViewCell => cell instanceof ItemViewCell);
+  }
+
+  /** Rows leave the list undisposed; their cells let go of their own listeners here. */
+  #disposeRowCells(): void {
+    for (const cell of this.#drawnCells()) cell.dispose();
   }
 
   #removeRowTaps(): void {
@@ -421,7 +439,7 @@ export class FeedView extends ViewController implements TableViewDelegate {
   onTouchMove(): void {
     const element = this.getViewElement();
     const offset = element.scrollTop;
-    if (this.#previousOffset !== null && this.#previousOffset > offset && offset < PULL_ZONE_PX) {
+    if (this.#movesTowardsTop(offset) && offset < PULL_ZONE_PX) {
       this.#showPullZone();
       if (offset < 1) {
         this.#pullArmed = true;
@@ -435,6 +453,16 @@ export class FeedView extends ViewController implements TableViewDelegate {
     const distance = element.scrollHeight - offset - element.clientHeight;
     if (distance < SHOW_INDICATOR_PX) this.#showIndicator();
     if (distance <= LOAD_MORE_PX && this.#loadAllowed) this.loadNextPage();
+  }
+
+  /** A list without rows cannot scroll, so every move on it pulls. */
+  #movesTowardsTop(offset: number): boolean {
+    return (this.#previousOffset !== null && this.#previousOffset > offset) || this.#showsNoRows();
+  }
+
+  #endPull(): void {
+    if (this.#pullArmed) this.#hidePullZone();
+    this.#pullArmed = false;
   }
 
   /** A refused refresh keeps the pull armed until a rebuild completes. */
