@@ -121,7 +121,7 @@ test("promotions from the stand-in report their views by pixel and their clicks 
   await expect.poll(async () => (await requestsTo(page, "/api/v1/onAir/trackingview")).length).toBe(2);
   const views = await requestsTo(page, "/api/v1/onAir/trackingview");
   expect(views.map((view) => view.query)).toEqual(
-    ["110001", "110002"].map((rand) => ({ id: "px501", timestamp: promos[0].timestamp, method: "frequency", rand })),
+    ["110001", "110002"].map((rand) => ({ id: "px501", timestamp: String(promos[0].timestamp), method: "frequency", rand })),
   );
 
   await page.evaluate(() => {
@@ -136,7 +136,7 @@ test("promotions from the stand-in report their views by pixel and their clicks 
   await expect.poll(async () => (await requestsTo(page, "/api/v1/onAir/trackingclick")).length).toBe(2);
   const clicks = await requestsTo(page, "/api/v1/onAir/trackingclick");
   expect(clicks.map((click) => click.body)).toEqual([
-    { accountID: "1042", appv: "1.1.0", id: "px502", timestamp: promos[1].timestamp, method: "impression" },
+    { accountID: "1042", appv: "1.1.0", id: "px502", timestamp: String(promos[1].timestamp), method: "impression" },
     { accountID: "1042", appv: "1.1.0", id: "live 7", timestamp: "1700000000", method: "onairsync" },
   ]);
 });

@@ -58,13 +58,13 @@ test("a saved alarm is scheduled on the phone, delivered to its tray, and rings 
     (window as any).__platform.log.filter((call: any) => call.service === "LocalNotification").map((call: any) => call.action),
   );
   expect(notificationCalls.slice(-2)).toEqual(["cancelAll", "schedule"]);
-  await expect(page.locator(".platform-tray-scheduled")).toHaveText("5 scheduled");
+  expect(await scheduled(page)).toHaveLength(5);
   expect(await page.evaluate(() => localStorage.getItem("alarm.end_date"))).toBe("1.7976931348623157e+308");
 
   // Thursday morning: the phone delivers the notification to its tray; the weekly repeat stays.
   await page.clock.fastForward("23:00:01");
   await expect(page.locator(".platform-tray-item")).toContainText("Alarm set for 7:00 AM");
-  await expect(page.locator(".platform-tray-scheduled")).toHaveText("5 scheduled");
+  expect(await scheduled(page)).toHaveLength(5);
 
   // The native alarm module rings; the app in front answers it in the dialog.
   expect(await page.evaluate(() => (window as any).__platform.alarm("PLAY"))).toBe(true);

@@ -192,10 +192,13 @@ test("through the root controller: set, saved, rung in the background and snooze
   await expect.poll(() => nativeCalls(page)).toContain("playAlarmSound");
 
   await ringing.locator(".AlarmSnooze").click();
-  await expect.poll(() => nativeCalls(page)).toContain("snoozeAlarm");
-  const before = (await nativeCalls(page)).length;
-  await page.evaluate(() => (window as any).__platform.alarm("SNOOZE"));
-  await expect.poll(async () => (await nativeCalls(page)).slice(before)).toContain("stopAlarmSound");
+  // The alarm module answers the snooze itself, and the app then stops the alarm's sound.
+  await expect
+    .poll(async () => {
+      const calls = await nativeCalls(page);
+      return calls.slice(calls.indexOf("snoozeAlarm"));
+    })
+    .toContain("stopAlarmSound");
 
   await page.evaluate(() => (location.hash = "#/alarmsettings"));
   await expect(saved.locator(".CurrentSnoozeCountdown")).toHaveText(/^9:5\d$/);

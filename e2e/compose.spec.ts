@@ -94,7 +94,7 @@ test("a message with a recorded voice message reaches the stand-in and comes bac
 
   const feed = await (await page.request.get("/api/feed", { params: { accountID: "1042", feedID: "", count: "20" } })).json();
   const mine = Object.values(feed.data.items as Record<string, any>).find((item) => item.description === "Voice note for the breakfast show");
-  expect(mine).toMatchObject({ source: "user_content", user: { title: "Listener 501" }, media: { type: "audio" } });
+  expect(mine).toMatchObject({ source: "user_content", user: { title: "Ada L." }, media: { type: "audio" } });
   const upload = await page.request.get(mine.media.url);
   expect(upload.ok()).toBe(true);
   expect((await upload.body()).length).toBeGreaterThan(1000);

@@ -70,12 +70,14 @@ test("the pager reads two pages from the stand-in and the items parse for their 
 
 test("a listener's post goes over the wire as a form and heads the next read", async ({ page }) => {
   await requestLayerReady(page);
+  const login = { accountID: "1042", login: "ada.listener@example.com", password: "Listen-Live-501", deviceID: "d1" };
+  const { user_id: userID, access_token: token } = (await (await page.request.post("/api/user/login", { form: login })).json()).data;
   const first = await page.evaluate(
-    () =>
+    ([userID, token]) =>
       new Promise<any>((resolve) => {
         const w = window as any;
         const feed = new (w.namespace("tunrix.models.api").Feed)();
-        feed.postMessage("7", "", "Hi & <b>bye</b>", null, "", "t0k", (posted: any) => {
+        feed.postMessage(userID, "", "Hi & <b>bye</b>", null, "", token, (posted: any) => {
           if (posted.status !== "success") return resolve(posted);
           const pager = w.namespace("tunrix.controllers").FeedManager();
           pager.initialize(feed);
@@ -85,8 +87,9 @@ test("a listener's post goes over the wire as a form and heads the next read", a
           });
         });
       }),
+    [userID, token],
   );
   expect(first).toMatchObject({ source: "user_content", className: "Message", description: "Hi &amp; <b>bye</b>", conversation: true });
   const [post] = await feedRequests(page);
-  expect(post).toMatchObject({ method: "POST", path: "/api/feed/postMessage", body: { accountID: "1042", userID: "7", feedID: "", message: "Hi & <b>bye</b>", tr_token: "t0k" } });
+  expect(post).toMatchObject({ method: "POST", path: "/api/feed/postMessage", body: { accountID: "1042", userID, feedID: "", message: "Hi & <b>bye</b>", tr_token: token } });
 });

@@ -43,7 +43,7 @@ test("the on-air card shows the song on the air and the next song at the next po
   expect(await card.locator(".likes").evaluate((element) => getComputedStyle(element, "::after").content)).toBe('"12 Likes"');
   // The manager's picture, panning across the compact card.
   const picture = card.locator("[data-backdrop] img");
-  await expect(picture).toHaveAttribute("src", /\/api\/pictures\/station1\.png$/);
+  await expect(picture).toHaveAttribute("src", /\/api\/pictures\/cover-5501\.jpg$/);
   expect(await picture.evaluate((element) => element.getAnimations().map((animation) => animation.playState))).toEqual(["running"]);
 
   await request.post("/__standin/music", { data: { action: "next" } });

@@ -3,7 +3,8 @@ import { test, expect, openApp } from "./standin";
 
 const NEWS = "arn:aws:sns:us-east-1:000000000000:tunrix-news";
 const CONTESTS = "arn:aws:sns:us-east-1:000000000000:tunrix-contests";
-const ANDROID_TOKEN = "fcm:5f0c3a1e9b2d4e77:APA91bHsT4nD1nTok3nAndr01dSampl3Phon3";
+/** An Android phone's device token, in the push channel's form; each phone has its own. */
+const ANDROID_TOKEN = /^fcm:[0-9a-f]{16}:APA91b[0-9a-f]{40}$/;
 
 interface PushState {
   endpoints: Array<{ arn: string; application: string; attributes: Record<string, string> }>;
@@ -67,7 +68,7 @@ test("an Android phone asks, registers, subscribes to the station's groups and s
   expect(state.endpoints).toHaveLength(1);
   const [endpoint] = state.endpoints;
   expect(endpoint.application).toBe("arn:aws:sns:us-east-1:000000000000:app/GCM/RadioTunrix");
-  expect(endpoint.attributes.Token).toBe(ANDROID_TOKEN);
+  expect(endpoint.attributes.Token).toMatch(ANDROID_TOKEN);
   expect(state.subscriptions.map((s) => [s.topic, s.endpoint])).toEqual([
     [NEWS, endpoint.arn],
     [CONTESTS, endpoint.arn],
@@ -81,7 +82,7 @@ test("an Android phone asks, registers, subscribes to the station's groups and s
 
   const tracking = (await requests(page)).filter((r) => r.path === "/api/mobile/trackNotificationStats");
   expect(tracking).toHaveLength(1);
-  expect(tracking[0].body?.deviceID).toBe(ANDROID_TOKEN);
+  expect(tracking[0].body?.deviceID).toBe(endpoint.attributes.Token);
   expect(JSON.parse(tracking[0].body?.notifications ?? "")).toEqual([
     { id: 1, external_id: NEWS, name: "Station news", subscribed: 1 },
     { id: 2, external_id: CONTESTS, name: "Contests", subscribed: 1 },

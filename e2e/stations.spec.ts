@@ -11,13 +11,15 @@ async function openStreams(request: APIRequestContext): Promise<{ station: strin
 
 /**
  * The sample account is a music account, which keeps only its first player; the settings
- * reply is made multi-tenant on its way, so both sample stations are listed.
+ * reply is made multi-tenant on its way, so both sample stations are listed; without its
+ * pre-roll, so a chosen station plays at once.
  */
 async function multiTenantSettings(page: Page): Promise<void> {
   await page.route("**/api/v1/mobile/settings**", async (route) => {
     const response = await route.fetch();
     const reply = await response.json();
     reply.data.data.account_type = "multi-tenant";
+    reply.data.data.ads.ad_preroll_url = "";
     await route.fulfill({ response, json: reply });
   });
 }

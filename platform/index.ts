@@ -3,8 +3,9 @@ import { Lifecycle } from "./Lifecycle";
 import { createTestApi } from "./PlatformTestApi";
 import { currentProfile } from "./profile";
 import { installDevice } from "./services/Device";
+import { installAndroidApp } from "./services/AndroidApp";
 import { installDialogs } from "./services/Dialogs";
-import { NetworkInformation } from "./services/NetworkInformation";
+import { phoneNetwork } from "./services/NetworkInformation";
 import { PHONE_PLUGINS } from "./plugins";
 
 /**
@@ -14,7 +15,7 @@ import { PHONE_PLUGINS } from "./plugins";
  */
 const profile = currentProfile();
 const bridge = new Bridge();
-const network = profile === "browser" ? null : new NetworkInformation();
+const network = profile === "browser" ? null : phoneNetwork;
 const lifecycle = new Lifecycle(bridge, network);
 
 const cordova: Record<string, unknown> = {
@@ -30,6 +31,7 @@ if (profile !== "browser") {
   network?.install();
   installDevice(profile);
   installDialogs(bridge);
+  if (profile === "android") installAndroidApp(bridge);
   for (const plugin of PHONE_PLUGINS) {
     plugin.install(bridge, profile);
     pluginList[plugin.id] = plugin.version;

@@ -1,4 +1,5 @@
 import { randomUUID } from "node:crypto";
+import type { StateFile } from "./StateFile";
 
 /** A refusal as the service answers it: HTTP status, error code and message. */
 export class PushServiceError extends Error {
@@ -43,9 +44,16 @@ export function attributesOf(params: Params): Record<string, string> {
   return attributes;
 }
 
+export interface PushState {
+  endpoints: Endpoint[];
+  subscriptions: Subscription[];
+}
+
 /**
- * The push service's endpoints and topic subscriptions, in memory: the platform applications
- * and topics the station has, the endpoints devices create, and what they subscribe to.
+ * The push service's endpoints and topic subscriptions: the platform applications and topics
+ * the station has, the endpoints devices create, and what they subscribe to. In memory, and in
+ * a state file when one is given, so that a phone's endpoint outlives a restart as it would at
+ * the real service.
  */
 export class PushEndpoints {
   #endpoints = new Map<string, Endpoint>();
@@ -54,14 +62,20 @@ export class PushEndpoints {
   constructor(
     private readonly applications: Set<string>,
     private readonly topics: Set<string>,
-  ) {}
+    private readonly file: StateFile<PushState> | null = null,
+  ) {
+    const saved = file?.read();
+    for (const endpoint of saved?.endpoints ?? []) this.#endpoints.set(endpoint.arn, endpoint);
+    for (const subscription of saved?.subscriptions ?? []) this.#subscriptions.set(subscription.arn, subscription);
+  }
 
   clear(): void {
     this.#endpoints.clear();
     this.#subscriptions.clear();
+    this.#save();
   }
 
-  snapshot() {
+  snapshot(): PushState {
     return { endpoints: [...this.#endpoints.values()], subscriptions: [...this.#subscriptions.values()] };
   }
 
@@ -78,6 +92,7 @@ export class PushEndpoints {
     }
     const arn = `${application.replace(":app/", ":endpoint/")}/${randomUUID()}`;
     this.#endpoints.set(arn, { arn, application, attributes: { Enabled: "true", Token: token } });
+    this.#save();
     return arn;
   }
 
@@ -88,6 +103,7 @@ export class PushEndpoints {
   setEndpointAttributes(params: Params): void {
     const endpoint = this.#endpoint(required(params, "EndpointArn"));
     Object.assign(endpoint.attributes, attributesOf(params));
+    this.#save();
   }
 
   subscribe(params: Params): string {
@@ -100,23 +116,32 @@ export class PushEndpoints {
     if (existing) return existing.arn;
     const arn = `${topic}:${randomUUID()}`;
     this.#subscriptions.set(arn, { arn, topic, endpoint });
+    this.#save();
     return arn;
   }
 
   unsubscribe(params: Params): void {
     const arn = required(params, "SubscriptionArn");
     if (!this.#subscriptions.delete(arn)) throw notFound("Subscription");
+    this.#save();
   }
 
   /** Test control: an endpoint the service has disabled, or deleted. */
   disable(arn: string): boolean {
     const endpoint = this.#endpoints.get(arn);
     if (endpoint) endpoint.attributes.Enabled = "false";
+    this.#save();
     return Boolean(endpoint);
   }
 
   delete(arn: string): boolean {
-    return this.#endpoints.delete(arn);
+    const deleted = this.#endpoints.delete(arn);
+    this.#save();
+    return deleted;
+  }
+
+  #save(): void {
+    this.file?.write(this.snapshot());
   }
 
   #endpoint(arn: string): Endpoint {

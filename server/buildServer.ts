@@ -7,6 +7,7 @@ import { registerStaticRoutes } from "./staticRoutes";
 import { registerLiveStream } from "./liveStream";
 import { registerStationSite } from "./stationSite";
 import { registerContentServer } from "./contentServer";
+import { registerSettingsVariants } from "./settingsVariantRoutes";
 import { registerFaults } from "./faults";
 import { registerFeedServer } from "./feedServer";
 import { registerRealtime } from "./realtime";
@@ -21,14 +22,20 @@ import { registerGeoLookup } from "./geoLookup";
 import { registerVideoSearch } from "./videoSearch";
 import { registerConversionService } from "./conversionService";
 import { registerMapsService } from "./mapsService";
+import { registerNotFound } from "./notFound";
 
 export interface StandinServer {
   app: FastifyInstance;
   standin: Standin;
 }
 
+export interface StandinOptions {
+  /** Where state that outlives a restart is kept (the push service's endpoints); none keeps all in memory. */
+  dataFolder?: string;
+}
+
 /** The broadcaster's side for one machine, on one port. */
-export async function buildServer(): Promise<StandinServer> {
+export async function buildServer(options: StandinOptions = {}): Promise<StandinServer> {
   const app = Fastify({ logger: false });
   const standin = new Standin();
 
@@ -49,15 +56,15 @@ export async function buildServer(): Promise<StandinServer> {
   registerStandinRoutes(app, standin);
   registerLiveStream(app, standin);
   registerFaults(app, standin);
-  await registerContentServer(app);
-  registerFeedServer(app, standin);
+  await registerContentServer(app, registerSettingsVariants(app, standin));
+  const accounts = registerUserServer(app, standin);
+  registerFeedServer(app, standin, accounts);
   registerRealtime(app, standin);
-  registerUserServer(app, standin);
   registerAdServer(app);
   registerVastServer(app);
   registerImaSdk(app);
   registerOnAirServer(app, standin);
-  registerPushService(app, standin);
+  registerPushService(app, standin, options.dataFolder);
   registerNotificationStats(app);
   registerGeoLookup(app);
   registerVideoSearch(app);
@@ -65,5 +72,6 @@ export async function buildServer(): Promise<StandinServer> {
   registerMapsService(app);
   await registerStaticRoutes(app);
   await registerStationSite(app);
+  registerNotFound(app);
   return { app, standin };
 }

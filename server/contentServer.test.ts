@@ -115,3 +115,36 @@ describe("fault injection", () => {
     expect((await fault({ path: "/x", kind: "slow" })).status).toBe(400);
   });
 });
+
+describe("settings variants", () => {
+  const settings = async () => (await getJson("/api/v1/mobile/settings?accountID=1042&appv=1.1.0")).data.data;
+  const change = (body: unknown) =>
+    fetch(`${origin}/__standin/settings`, { method: "POST", headers: { "content-type": "application/json" }, body: JSON.stringify(body) });
+  const shown = (document: any) => ({
+    type: document.account_type,
+    accounts: document.membership.enabled,
+    preroll: document.ads.ad_preroll_url,
+    debugEntry: document.nav_draw.some((entry: { url: string }) => entry.url === "#/debugmode"),
+  });
+
+  it("starts as the sample station: accounts on, one music station, a pre-roll of the ad server", async () => {
+    expect(shown(await settings())).toEqual({ type: "music", accounts: true, preroll: `http://ads.localhost:${port}/vast/inline?t=[timestamp]`, debugEntry: false });
+    expect((await getJson("/config.json")).debug_mode).toBe(false);
+  });
+
+  it("answers the next settings and configuration requests with the switches changed, until the reset", async () => {
+    const variant = await (await change({ accounts: false, stations: "multi", preroll: false, debug: true })).json();
+    expect(variant).toEqual({ accounts: false, stations: "multi", preroll: false, debug: true });
+    expect(shown(await settings())).toEqual({ type: "multi-tenant", accounts: false, preroll: "", debugEntry: true });
+    expect((await getJson("/config.json")).debug_mode).toBe(true);
+    await change({ stations: "music" });
+    expect((await settings()).account_type).toBe("music");
+    await fetch(`${origin}/__standin/reset`, { method: "POST" });
+    expect(await getJson("/__standin/settings")).toEqual({ accounts: true, stations: "music", preroll: true, debug: false });
+  });
+
+  it.each([[{ colour: "red" }], [{ accounts: "yes" }], [{ stations: "news" }], [{ debug: true, preroll: 1 }]])("refuses %j and changes nothing", async (body) => {
+    expect((await change(body)).status).toBe(400);
+    expect(await getJson("/__standin/settings")).toEqual({ accounts: true, stations: "music", preroll: true, debug: false });
+  });
+});

@@ -2,6 +2,7 @@ import type { FastifyInstance, FastifyRequest } from "fastify";
 import fastifyStatic from "@fastify/static";
 import { readFileSync } from "node:fs";
 import { fileURLToPath } from "node:url";
+import type { SettingsVariants } from "./SettingsVariants";
 
 const stationFile = (name: string) => fileURLToPath(new URL(`./station/${name}`, import.meta.url));
 
@@ -29,7 +30,7 @@ function fieldsOf(request: FastifyRequest): Fields {
  * The content server's REST commands under /api, answering from the sample station. Like the
  * real one it refuses requests for another account and requests without their required fields.
  */
-export async function registerContentServer(app: FastifyInstance): Promise<void> {
+export async function registerContentServer(app: FastifyInstance, variants: SettingsVariants): Promise<void> {
   const settings = stationDocument("settings.json");
   const notifications = stationDocument("notifications.json");
   const accountId = String(JSON.parse(readFileSync(stationFile("settings.json"), "utf8")).id);
@@ -37,7 +38,7 @@ export async function registerContentServer(app: FastifyInstance): Promise<void>
 
   app.get("/api/v1/mobile/settings", async (request) => {
     if (!checkAccount(request)) return failure("Unknown account", "404");
-    return success({ status: "success", data: settings(request) });
+    return success({ status: "success", data: variants.settings(settings(request)) });
   });
 
   app.get("/api/v1/mobile/notification", async (request) => {

@@ -17,6 +17,12 @@ const get = async (path: string) => (await server.app.inject({ method: "GET", ur
 const postForm = async (path: string, form: Record<string, string>) =>
   (await server.app.inject({ method: "POST", url: path, payload: new URLSearchParams(form).toString(), headers: { "content-type": "application/x-www-form-urlencoded" } })).json();
 
+/** Signs the sample listener in: the user id and the access token a post goes with. */
+async function signIn(): Promise<{ userID: string; tr_token: string }> {
+  const reply = await postForm("/api/user/login", { accountID: "1042", login: "ada.listener@example.com", password: "Listen-Live-501", deviceID: "d1" });
+  return { userID: reply.data.user_id, tr_token: reply.data.access_token };
+}
+
 /** Every page of the feed, following next_page as until. */
 async function allPages(query: string): Promise<Array<{ data: { items: Record<string, { key: string; source: string }>; next_page: string | null } }>> {
   const pages = [];
@@ -60,22 +66,29 @@ describe("feed stand-in", () => {
     expect(await get(path)).toMatchObject({ status: "error", msg });
   });
 
-  it("answers a conversation, an article and the promotions", async () => {
-    const conversation = await get(`/api/feed/conversation?${ACCOUNT}&commentID=fb2001`);
+  it.each(["commentID=fb2001", "externalID=fb_post_fb2001", "externalID=fb2001"])("answers a conversation asked for by %s", async (query) => {
+    const conversation = await get(`/api/feed/conversation?${ACCOUNT}&${query}`);
     expect(conversation.data.original.id).toBe("fb2001");
     expect(Object.values(conversation.data.replies).map((item) => (item as { id: string }).id).sort()).toEqual(["fb2002", "fb2003"]);
+  });
+
+  it("answers an article and the promotions, each promotion with its key and time", async () => {
     const blog = await get(`/api/feed/blog?${ACCOUNT}&key=cms9001`);
     expect(blog.data).toMatchObject({ unstripped: expect.stringContaining("live music"), media: { caption: "The park stage" } });
     const promos = await get(`/api/feed/promos?${ACCOUNT}`);
     expect(promos.data.on_air_promos.map((promo: { id: string }) => promo.id)).toEqual(["501", "502"]);
+    for (const promo of promos.data.on_air_promos) expect(promo.key).toBe(`${promo.timestamp}_pr`);
+    expect((await get(`/api/feed/promos?${ACCOUNT}`)).data.on_air_promos).toEqual(promos.data.on_air_promos);
   });
 
-  it("takes a signed-in listener's post into the feed until the reset", async () => {
-    const form = { accountID: "1042", userID: "7", feedID: "", message: "Hello & welcome", tr_token: "t0k" };
-    expect(await postForm("/api/feed/postMessage", { ...form, tr_token: "" })).toMatchObject({ status: "error", code: "401" });
+  it("takes a signed-in listener's post into the feed under the account's name, until the reset", async () => {
+    const form = { accountID: "1042", feedID: "", message: "Hello & welcome", ...(await signIn()) };
+    for (const refused of [{ tr_token: "" }, { tr_token: "t0k" }, { userID: "502" }]) {
+      expect(await postForm("/api/feed/postMessage", { ...form, ...refused })).toMatchObject({ status: "error", code: "401" });
+    }
     expect(await postForm("/api/feed/postMessage", { ...form, feedID: "1", message: "" })).toMatchObject({ status: "error", code: "400" });
     const posted = await postForm("/api/feed/postMessage", { ...form, feedID: "1" });
-    expect(posted).toMatchObject({ status: "success", data: { source: "user_content", description: "Hello & welcome" } });
+    expect(posted).toMatchObject({ status: "success", data: { source: "user_content", description: "Hello & welcome", user: { title: "Ada L." } } });
     const first = await get(`/api/feed?${ACCOUNT}&feedID=1&count=1`);
     expect(Object.keys(first.data.items)).toEqual([posted.data.key]);
     server.standin.reset();
@@ -85,7 +98,7 @@ describe("feed stand-in", () => {
   it("keeps an uploaded picture and serves it at the post's media address", async () => {
     const picture = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 1, 2, 3]);
     const form = new FormData();
-    for (const [name, value] of Object.entries({ accountID: "1042", userID: "7", feedID: "1", message: "pic", tr_token: "t" })) form.append(name, value);
+    for (const [name, value] of Object.entries({ accountID: "1042", feedID: "1", message: "pic", ...(await signIn()) })) form.append(name, value);
     form.append("media", new Blob([picture], { type: "image/jpeg" }), "p.jpg");
     const request = new Request("http://x/", { method: "POST", body: form });
     const reply = await server.app.inject({

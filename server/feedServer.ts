@@ -3,14 +3,17 @@ import { readFileSync } from "node:fs";
 import { fileURLToPath } from "node:url";
 import type { Standin } from "./Standin";
 import { failure, success } from "./contentServer";
+import type { UserAccounts } from "./UserAccounts";
 
 type FeedRecord = Record<string, unknown> & { key: string; id: string; source: string };
 type Fields = Record<string, unknown>;
 
+type DatedRecord = Record<string, unknown> & { ago: number; tag: string; id: string; source: string };
+
 interface StationFeed {
   comments_enabled: boolean;
-  items: Array<Record<string, unknown> & { ago: number; tag: string; id: string; source: string }>;
-  promos: Fields[];
+  items: DatedRecord[];
+  promos: DatedRecord[];
 }
 
 interface Upload {
@@ -26,15 +29,24 @@ const MAX_COUNT = 100;
 const byKeyDescending = (a: FeedRecord, b: FeedRecord) => (a.key < b.key ? 1 : a.key > b.key ? -1 : 0);
 const text = (value: unknown) => (value === undefined || value === null ? "" : String(value));
 
-/** The sample feed, dated back from the moment the stand-in starts. */
-function loadFeed(startSeconds: number): { commentsEnabled: boolean; items: FeedRecord[]; promos: Fields[] } {
+/** A sample record dated `ago` seconds before the start, keyed as the server keys its items. */
+function dated({ ago, tag, ...record }: DatedRecord, startSeconds: number): FeedRecord {
+  const seconds = startSeconds - ago;
+  const time = record.source === "last_played" ? { timestamp: "", last_played: seconds } : { timestamp: seconds };
+  return { ...record, ...time, key: `${seconds}_${tag}` } as FeedRecord;
+}
+
+/** The sample feed and its promotions, dated back from the moment the stand-in starts. */
+function loadFeed(startSeconds: number): { commentsEnabled: boolean; items: FeedRecord[]; promos: FeedRecord[] } {
   const station = JSON.parse(readFileSync(stationFile("feed.json"), "utf8")) as StationFeed;
-  const items = station.items.map(({ ago, tag, ...record }) => {
-    const seconds = startSeconds - ago;
-    const dated = record.source === "last_played" ? { timestamp: "", last_played: seconds } : { timestamp: seconds };
-    return { ...record, ...dated, key: `${seconds}_${tag}` } as FeedRecord;
-  });
-  return { commentsEnabled: station.comments_enabled, items, promos: station.promos };
+  const items = station.items.map((record) => dated(record, startSeconds));
+  const promos = station.promos.map((record) => dated(record, startSeconds));
+  return { commentsEnabled: station.comments_enabled, items, promos };
+}
+
+/** A conversation is asked for by the item's id, or by an outside id: the source, "_" and the id. */
+function isConversationOf(item: FeedRecord, id: string): boolean {
+  return item.id === id || `${item.source}_${item.id}` === id;
 }
 
 /** Station addresses in the documents point at this server. */
@@ -54,7 +66,7 @@ function uploadKind(data: Buffer): "photo" | "audio" {
  * The content server's feed node: paged lists, conversations, articles, promotions, single
  * items and listeners' posts, which join the feed until the stand-in is reset.
  */
-export function registerFeedServer(app: FastifyInstance, standin: Standin): void {
+export function registerFeedServer(app: FastifyInstance, standin: Standin, accounts: UserAccounts): void {
   const accountId = String(JSON.parse(readFileSync(stationFile("settings.json"), "utf8")).id);
   const sample = loadFeed(Math.floor(Date.now() / 1000));
   const posts: FeedRecord[] = [];
@@ -104,9 +116,9 @@ export function registerFeedServer(app: FastifyInstance, standin: Standin): void
     if (!checkAccount(fields)) return failure("Unknown account", "404");
     const id = text(fields.commentID) || text(fields.externalID);
     if (!id) return failure("commentID or externalID is required", "400");
-    const original = findById(id);
+    const original = allItems().find((item) => isConversationOf(item, id));
     if (!original) return failure("Conversation not found", "404");
-    const replies = allItems().filter((item) => item.in_reply_to_id === id);
+    const replies = allItems().filter((item) => item.in_reply_to_id === original.id);
     return success(withOrigin(request, { original, replies: Object.fromEntries(replies.map((item) => [item.key, item])) }));
   });
 
@@ -128,12 +140,14 @@ export function registerFeedServer(app: FastifyInstance, standin: Standin): void
   app.post("/api/feed/postMessage", async (request) => {
     const fields = fieldsOf(request);
     if (!checkAccount(fields)) return failure("Unknown account", "404");
-    if (!text(fields.tr_token)) return failure("You must be signed in to post", "401");
+    const author = accounts.byToken(text(fields.tr_token));
+    if (!author) return failure("You must be signed in to post", "401");
     const media = Buffer.isBuffer(fields.media) ? fields.media : undefined;
     // The sample station's one feed has the empty id, as its menu entry names it.
     if (!text(fields.userID) || fields.feedID === undefined || (!text(fields.message) && !media)) {
       return failure("userID, feedID and message are required", "400");
     }
+    if (author.user_id !== text(fields.userID)) return failure("Invalid or expired access token", "401");
     const seconds = Math.floor(Date.now() / 1000);
     const id = `uc${9000 + ++postCount}`;
     const post: FeedRecord = {
@@ -143,7 +157,7 @@ export function registerFeedServer(app: FastifyInstance, standin: Standin): void
       timestamp: seconds,
       description: text(fields.message),
       in_reply_to_id: text(fields.replyID) || null,
-      user: { title: `Listener ${text(fields.userID)}` },
+      user: { title: author.display_name || author.first_name, ...(author.photo ? { thumbnail: author.photo } : {}) },
     };
     if (media) {
       const type = uploadKind(media);

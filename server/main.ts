@@ -1,4 +1,8 @@
+import { fileURLToPath } from "node:url";
 import { buildServer } from "./buildServer";
+
+/** State the demo keeps between runs; git ignores it. */
+const DATA_FOLDER = fileURLToPath(new URL("./.data/", import.meta.url));
 
 function portFromArgs(argv: string[]): number {
   const flag = argv.indexOf("--port");
@@ -6,7 +10,7 @@ function portFromArgs(argv: string[]): number {
   return value ? Number(value) : 8080;
 }
 
-const { app } = await buildServer();
+const { app } = await buildServer({ dataFolder: DATA_FOLDER });
 const port = portFromArgs(process.argv.slice(2));
 await app.listen({ port, host: "localhost" });
 const address = app.server.address();

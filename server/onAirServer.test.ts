@@ -20,7 +20,7 @@ const control = async (action: string) => (await server.app.inject({ method: "PO
 describe("music stand-in", () => {
   it("answers the song on the air, a new airing after a skip and none during a break", async () => {
     const [first] = (await get(`/api/music/onAirNow?${ACCOUNT}`)).data;
-    expect(first).toMatchObject({ song_id: "5501", song_name: "Northern Lights", picture: "http://cs.test/api/pictures/station1.png", upvotes: 12 });
+    expect(first).toMatchObject({ song_id: "5501", song_name: "Northern Lights", picture: "http://cs.test/api/pictures/cover-5501.jpg", upvotes: 12 });
     expect(first).not.toHaveProperty("duration");
 
     await control("next");

@@ -1,5 +1,5 @@
 import type { FastifyInstance, FastifyRequest } from "fastify";
-import { readFileSync } from "node:fs";
+import { existsSync, readFileSync } from "node:fs";
 import { fileURLToPath } from "node:url";
 import type { Standin } from "./Standin";
 import { failure, success } from "./contentServer";
@@ -90,10 +90,12 @@ export function registerOnAirServer(app: FastifyInstance, standin: Standin): voi
     return success(withOrigin(request, { song_id: song.song_id, events: song.events ?? [] }));
   });
 
-  // Store artwork in the store's size forms, drawn from the station's pictures.
-  app.get<{ Params: { size: string } }>("/api/artwork/:songID/:size", async (request, reply) => {
-    if (!/^\d+x\d+bb\.jpg$/.test(request.params.size)) return reply.code(404).send(failure("Artwork not found", "404"));
-    return reply.type("image/png").send(readFileSync(stationFile("pictures/station2.png")));
+  // Store artwork in the store's size forms: the song's cover among the station's pictures.
+  app.get<{ Params: { songID: string; size: string } }>("/api/artwork/:songID/:size", async (request, reply) => {
+    const cover = stationFile(`pictures/cover-${request.params.songID}.jpg`);
+    const known = /^\d+$/.test(request.params.songID) && /^\d+x\d+bb\.jpg$/.test(request.params.size) && existsSync(cover);
+    if (!known) return reply.code(404).send(failure("Artwork not found", "404"));
+    return reply.type("image/jpeg").send(readFileSync(cover));
   });
 
   app.post<{ Body: { action?: unknown } }>("/__standin/music", async (request, reply) => {

@@ -1,7 +1,9 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { AwsClient } from "aws4fetch";
-import { readFileSync } from "node:fs";
+import { mkdtempSync, readFileSync, rmSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
 import { buildServer, type StandinServer } from "./buildServer";
 
 const config = JSON.parse(readFileSync(new URL("../public/config.json", import.meta.url), "utf8")).notifications;
@@ -94,6 +96,40 @@ describe("push service stand-in", () => {
     await create("t4");
     server.standin.reset();
     expect(await fetch(`${origin}/__standin/push`).then((r) => r.json())).toEqual({ endpoints: [], subscriptions: [] });
+  });
+});
+
+describe("push service stand-in with a data folder", () => {
+  // The stand-in checks only that a request is signed, and with which key.
+  const headers = {
+    "content-type": "application/x-www-form-urlencoded",
+    "x-amz-date": "20270101T000000Z",
+    authorization: `AWS4-HMAC-SHA256 Credential=${config.aws_access_key_id}/20270101/us-east-1/sns/aws4_request, SignedHeaders=host;x-amz-date, Signature=${"0".repeat(64)}`,
+  };
+  const send = (run: StandinServer, params: Record<string, string>) =>
+    run.app.inject({ method: "POST", url: "/sns/", headers, payload: new URLSearchParams(params).toString() });
+  const state = async (run: StandinServer) => (await run.app.inject({ method: "GET", url: "/__standin/push" })).json();
+
+  it("keeps a phone's endpoint and subscriptions through a restart, until the reset", async () => {
+    const dataFolder = mkdtempSync(join(tmpdir(), "standin-"));
+    const first = await buildServer({ dataFolder });
+    const arn = tag((await send(first, { Action: "CreatePlatformEndpoint", PlatformApplicationArn: config.arn_android, Token: "phone-1" })).body, "EndpointArn")!;
+    await send(first, { Action: "Subscribe", Protocol: "application", TopicArn: NEWS, Endpoint: arn });
+    const before = await state(first);
+    expect(before.subscriptions).toHaveLength(1);
+    await first.app.close();
+
+    const second = await buildServer({ dataFolder });
+    expect(await state(second)).toEqual(before);
+    const attributes = await send(second, { Action: "GetEndpointAttributes", EndpointArn: arn });
+    expect([attributes.statusCode, attributes.body]).toEqual([200, expect.stringContaining("<value>phone-1</value>")]);
+    second.standin.reset();
+    await second.app.close();
+
+    const third = await buildServer({ dataFolder });
+    expect(await state(third)).toEqual({ endpoints: [], subscriptions: [] });
+    await third.app.close();
+    rmSync(dataFolder, { recursive: true });
   });
 });
 

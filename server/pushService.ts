@@ -1,9 +1,11 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
 import { randomUUID } from "node:crypto";
 import { readFileSync } from "node:fs";
+import { join } from "node:path";
 import { fileURLToPath } from "node:url";
 import type { Standin } from "./Standin";
-import { PushEndpoints, PushServiceError, type Params } from "./PushEndpoints";
+import { PushEndpoints, PushServiceError, type Params, type PushState } from "./PushEndpoints";
+import { StateFile } from "./StateFile";
 
 export const PUSH_SERVICE_PATH = "/sns/";
 const XMLNS = "http://sns.amazonaws.com/doc/2010-03-31/";
@@ -65,14 +67,15 @@ function perform(endpoints: PushEndpoints, action: string, params: Params): stri
  * The cloud push service's Query API for the station's app: signed form POSTs answered with
  * the service's XML. The key id, platform applications and topics come from the shipped
  * configuration and the sample station's groups; `GET /__standin/push` shows the endpoints and
- * subscriptions, which the reset empties.
+ * subscriptions, which the reset empties. With a data folder they are kept there between runs.
  */
-export function registerPushService(app: FastifyInstance, standin: Standin): PushEndpoints {
+export function registerPushService(app: FastifyInstance, standin: Standin, dataFolder?: string): PushEndpoints {
   const notifications = readJson("../public/config.json").notifications;
   const groups: Array<{ external_id?: string }> = readJson("./station/settings.json").notifications ?? [];
   const endpoints = new PushEndpoints(
     new Set([notifications.arn_ios, notifications.arn_android]),
     new Set(groups.map((group) => group.external_id ?? "").filter(Boolean)),
+    dataFolder ? new StateFile<PushState>(join(dataFolder, "push-endpoints.json")) : null,
   );
   standin.onReset(() => endpoints.clear());
 

@@ -145,4 +145,12 @@ describe("user stand-in: accounts", () => {
     expect((await get("v1/user/getForm", { form_name: "subscriptions" })).status).toBe("success");
     expect(await get("v1/user/getForm", { form_name: "other" })).toMatchObject({ status: "error", code: "404" });
   });
+
+  it("offers each newsletter group as a checkbox of the subscription form, which subscribe takes", async () => {
+    const form = (await get("v1/user/getForm", { form_name: "subscriptions" })).data;
+    const boxes = form.fields.filter((field: { type: string }) => field.type === "checkbox").map((field: { id: string }) => field.id.replace("signup_receive_", ""));
+    expect(boxes.sort()).toEqual(Object.keys(form.subscriptions).sort());
+    const { user_id } = await signIn();
+    expect(await post("user/subscribe", { userID: user_id, groups: boxes.join(",") })).toMatchObject({ status: "success" });
+  });
 });

@@ -65,7 +65,7 @@ function profileOf(fields: Fields): Record<string, unknown> | null {
  * users. Like the real server it checks the account, the access token, the required fields and
  * the password, and nothing more.
  */
-export function registerUserServer(app: FastifyInstance, standin: Standin): void {
+export function registerUserServer(app: FastifyInstance, standin: Standin): UserAccounts {
   const accountId = String(readStation("settings.json").id);
   const forms: Record<string, FormDescription> = readStation("userForms.json");
   const accounts = new UserAccounts(readStation("users.json").users);
@@ -218,4 +218,5 @@ export function registerUserServer(app: FastifyInstance, standin: Standin): void
     if (!pattern) return failure("ZIP and postal codes are checked for US and CA only", "400");
     return pattern.test(zip) ? success(null) : failure("Unknown ZIP/Postal Code", "404");
   });
+  return accounts;
 }

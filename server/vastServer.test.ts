@@ -26,7 +26,7 @@ describe("pre-roll ad server stand-in", () => {
     expect(linear.mediaFiles[0]).toMatchObject({ mimeType: "audio/mpeg", fileURL: "http://ads.test/vast/media/sponsor.mp3" });
     expect(linear.duration).toBe(3);
     expect(linear.trackingEvents.complete).toEqual(["http://ads.test/vast/pixel/complete?ad=inline"]);
-    expect(companion.variations[0].staticResources[0]).toMatchObject({ creativeType: "image/png" });
+    expect(companion.variations[0].staticResources[0]).toMatchObject({ creativeType: "image/jpeg" });
     expect(inline.ads[0].errorURLTemplates).toEqual(["http://ads.test/vast/pixel/error?ad=inline&code=[ERRORCODE]"]);
 
     const wrapper = (await get("/vast/wrapper")).body;

@@ -56,7 +56,7 @@ function inlineDocument(origin: string, kind: string): string {
         <Creative id="acme-companion">
           <CompanionAds>
             <Companion width="300" height="250">
-              <StaticResource creativeType="image/png"><![CDATA[${origin}/api/pictures/header.png]]></StaticResource>
+              <StaticResource creativeType="image/jpeg"><![CDATA[${origin}/api/pictures/companion.jpg]]></StaticResource>
               <CompanionClickThrough><![CDATA[${origin}/site/index.html?from=companion]]></CompanionClickThrough>
             </Companion>
           </CompanionAds>

@@ -22,7 +22,7 @@ describe("video search stand-in", () => {
     expect(answer.statusCode).toBe(200);
     const { items } = answer.json();
     expect(items).toHaveLength(2);
-    expect(items[0]).toMatchObject({ id: { videoId: "v5502a" }, snippet: { title: "Zoë Blue - Rock & Roll Radio", thumbnails: { default: { url: "http://cs.test/api/pictures/station2.png" } } } });
+    expect(items[0]).toMatchObject({ id: { videoId: "v5502a" }, snippet: { title: "Zoë Blue - Rock & Roll Radio", thumbnails: { default: { url: "http://cs.test/api/pictures/cover-5502.jpg" } } } });
   });
 
   it("answers an empty list for an unknown song", async () => {

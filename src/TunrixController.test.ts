@@ -124,6 +124,16 @@ describe("TunrixController", () => {
       expect(screens).toEqual([first]);
     });
 
+    it.each([
+      ["an address of the app's own", "media/splash.png", 1],
+      ["a script address", "javascript:alert(1)", 0],
+    ])("loads a splash image with %s only when the theme would show it", (_case, image, loaded) => {
+      const root = createRoot(fakeModel({}, { splash_screen: { image, duration: 3 } }));
+      root.onData();
+      root.onAlarmLaunch();
+      expect(images).toHaveLength(loaded);
+    });
+
     it.each<[string, Record<string, unknown>, boolean]>([
       ["no splash image", { splash_screen: { image: "", duration: 3 } }, false],
       ["a ringing alarm", {}, true],
@@ -305,6 +315,7 @@ class FakeShell extends ViewController {
   getVisibleViewController = vi.fn(() => this.content[0] ?? null);
   getCurrentViewController = vi.fn(() => this.content[0] ?? null);
   navigateToFirstNonDefaultMenu = vi.fn();
+  underLeftViewController = { openFirstNonDefaultItem: vi.fn() };
   navigateToPageUsingURL = vi.fn();
   closeNavigation = vi.fn();
   toggleNavigation = vi.fn();
@@ -384,7 +395,7 @@ describe("TunrixController openers", () => {
     root.logout();
     expect(manager.logout).toHaveBeenCalledTimes(1);
     expect(loggedOut).toHaveBeenCalledTimes(1);
-    expect(shell.navigateToFirstNonDefaultMenu).toHaveBeenCalledTimes(1);
+    expect(shell.underLeftViewController.openFirstNonDefaultItem).toHaveBeenCalledTimes(1);
     expect(document.querySelector(".FullScreenLoader")?.parentNode).toBe(document.body);
     vi.advanceTimersByTime(3000);
     expect(document.querySelector(".FullScreenLoader")).toBeNull();

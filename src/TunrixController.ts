@@ -28,6 +28,7 @@ import { LoadingView } from "./views/LoadingView";
 import { ReloadingView } from "./views/ReloadingView";
 import { SplashView } from "./views/SplashView";
 import { SafeAddress } from "./utils/SafeAddress";
+import { escapeMarkup } from "./utils/sanitize";
 import { Utilities } from "./utils/Common";
 import "./utils/Capabilities";
 import type { TunrixModel } from "./TunrixModel";
@@ -271,7 +272,8 @@ export class TunrixController extends NavigationController implements RouteHandl
     if (this.#launched) return;
     this.#launched = true;
     const image = this.settings?.splash_screen?.image;
-    if (alarmManager.isPlaying() || !image || !SafeAddress.isHttpAddress(image)) {
+    // The same addresses as the theme's pictures: http(s) or one of the application's own files.
+    if (alarmManager.isPlaying() || !SafeAddress.isImageAddress(image)) {
       setTimeout(() => this.onAssets(), 1);
       return;
     }
@@ -733,8 +735,9 @@ export class TunrixController extends NavigationController implements RouteHandl
     this.#shownMain()?.toggleNavigation();
   }
 
+  /** Whatever the menu's selection: the ringing screen may have come by its route. */
   showHomeScreen(): void {
-    this.#shownMain()?.navigateToFirstNonDefaultMenu();
+    this.#shownMain()?.underLeftViewController.openFirstNonDefaultItem();
   }
 
   browse(action: BrowseAction): void {
@@ -865,7 +868,7 @@ export class TunrixController extends NavigationController implements RouteHandl
     this.dispatchEvent(Events.LOGGEDIN);
     if (this.#gigyaPageURL) this.updateInAppBrowserForLogin(this.#gigyaPageURL);
     this.restoreInAppBrowser("IABGigyaLogin");
-    if (!this.#hasPageScreen()) StatusMessage.show(_("login.success") + (user?.first_name ?? ""), null, false, STATUS_SECONDS);
+    if (!this.#hasPageScreen()) StatusMessage.show(_("login.success") + escapeMarkup(String(user?.first_name ?? "")), null, false, STATUS_SECONDS);
   };
 
   #onGigyaFailure = (error: string): void => {

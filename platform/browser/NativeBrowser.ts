@@ -1,23 +1,9 @@
 import type { NativeService, Reply } from "../Bridge";
 import { BrowserOverlay } from "./BrowserOverlay";
+import { openSystemBrowser } from "./systemBrowser";
 import { featureTable, webAddress } from "./webAddress";
 
 export type BrowserKind = "stock" | "makers";
-
-// Captured before any script side puts its own open in the window's place.
-const windowOpen = window.open.bind(window);
-
-/** The system browser: a new tab for web addresses; anything else is refused. */
-function openSystemBrowser(address: unknown): void {
-  const url = webAddress(address);
-  if (!url) {
-    console.warn("[platform] system browser refused a non-web address");
-    return;
-  }
-  const { origin, pathname } = new URL(url);
-  console.log(`[platform] system browser: ${origin}${pathname}`);
-  windowOpen(url, "_blank", "noopener");
-}
 
 function loadElement(page: Window, element: HTMLScriptElement | HTMLLinkElement, reply: Reply, wantsCallback: unknown): void {
   element.addEventListener("load", () => {

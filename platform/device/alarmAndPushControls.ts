@@ -1,15 +1,11 @@
 import type { AlarmAnswer } from "../plugins/nativeUtils/AlarmModule";
 import type { PlatformTestApi } from "../PlatformTestApi";
+import { phone } from "./phoneFrame";
 
 // The panel's alarm and push buttons: each rings the phone's alarm module or delivers a push
 // notification to the app in the frame, as the phone's own services would.
-const frame = document.getElementById("phone-frame") as HTMLIFrameElement;
 const status = document.getElementById("alarm-push-status") as HTMLSpanElement;
 const pushText = document.getElementById("push-message") as HTMLInputElement;
-
-function phone(): PlatformTestApi | undefined {
-  return (frame.contentWindow as (Window & { __platform?: PlatformTestApi }) | null)?.__platform;
-}
 
 function tell(delivered: boolean | undefined, what: string): void {
   status.textContent = delivered ? `${what} delivered` : `${what}: the app has not registered for it`;

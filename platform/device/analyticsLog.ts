@@ -1,7 +1,6 @@
-import type { PlatformTestApi } from "../PlatformTestApi";
 import type { AnalyticsEntry } from "../services/AnalyticsLog";
+import { frame, phone } from "./phoneFrame";
 
-const frame = document.getElementById("phone-frame") as HTMLIFrameElement;
 const list = document.getElementById("analytics-log") as HTMLOListElement;
 
 function describe(entry: AnalyticsEntry): string {
@@ -17,7 +16,7 @@ function append(entry: AnalyticsEntry): void {
 
 // The analytics hits of the phone in the frame, live; each load of the frame starts a new log.
 frame.addEventListener("load", () => {
-  const api = (frame.contentWindow as (Window & { __platform?: PlatformTestApi }) | null)?.__platform;
+  const api = phone();
   list.replaceChildren();
   if (!api?.analyticsLog) return;
   for (const entry of api.analyticsLog) append(entry);

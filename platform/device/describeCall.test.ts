@@ -15,4 +15,13 @@ describe("describeCall", () => {
   ])("masks what may carry a secret: %#", (call, shown) => {
     expect(describeCall(call)).toBe(shown);
   });
+
+  it.each([
+    ['(function () { location.href = page + "?tr_token=" + encodeURIComponent("a1b2c3d4"); })();', '(function () { location.href = page + \\"?tr_token=***" + encodeURIComponent(\\"***\\"); })();'],
+    ['window.location.href = "http://s.example/p?platform=android#t=a1b2c3d4";', 'window.location.href = \\"http://s.example/p?platform=***#t=***\\";'],
+    ["send('a1b2c3d4%2B')", "send('***%2B')"],
+  ])("masks the listener's token inside an injected script: %#", (code, shown) => {
+    const call = { service: "TunRixInAppBrowser", action: "injectScriptCode", args: [code, true] };
+    expect(describeCall(call, ["a1b2c3d4"])).toBe(`TunRixInAppBrowser.injectScriptCode ["${shown}",true]`);
+  });
 });

@@ -1,16 +1,23 @@
-import type { PlatformTestApi } from "../PlatformTestApi";
 import type { Profile } from "../profile";
 import "./alarmAndPushControls";
 import "./analyticsLog";
+import "./stationVariants";
+import "./statusBar";
 import { describeCall } from "./describeCall";
+import { frame, phone, phoneTokens } from "./phoneFrame";
 
-const frame = document.getElementById("phone-frame") as HTMLIFrameElement;
 const bridgeLog = document.getElementById("bridge-log") as HTMLOListElement;
 const profileName = document.getElementById("profile-name") as HTMLSpanElement;
+const profileAbout = document.getElementById("profile-about") as HTMLParagraphElement;
 
-function phone(): PlatformTestApi | undefined {
-  return (frame.contentWindow as (Window & { __platform?: PlatformTestApi }) | null)?.__platform;
-}
+/** What each phone is for. */
+const PROFILE_ABOUT: Record<Profile, string> = {
+  android: "An Android phone with the app's native plugins: the app as a listener has it.",
+  ios: "An iPhone with the app's native plugins: the app as a listener has it.",
+  browser:
+    "A plain browser without the phone's native plugins, as when the app's page is opened outside a phone. " +
+    "The app cannot reach its servers there (its requests need the native HTTP plugin), so it stays on the loading screen.",
+};
 
 function appendLine(list: HTMLOListElement, text: string): void {
   const item = document.createElement("li");
@@ -24,15 +31,19 @@ frame.addEventListener("load", () => {
   const api = phone();
   bridgeLog.replaceChildren();
   profileName.textContent = api?.profile ?? "(no platform)";
+  profileAbout.textContent = api ? PROFILE_ABOUT[api.profile] : "";
   if (!api) return;
-  for (const call of api.log) appendLine(bridgeLog, describeCall(call));
-  api.onCall((call) => appendLine(bridgeLog, describeCall(call)));
+  const show = (call: Parameters<typeof describeCall>[0]) => appendLine(bridgeLog, describeCall(call, phoneTokens()));
+  for (const call of api.log) show(call);
+  api.onCall(show);
 });
 
 document.getElementById("lifecycle-buttons")?.addEventListener("click", (event) => {
   const name = (event.target as HTMLElement).dataset.fire;
   if (name) phone()?.fire(name);
 });
+
+document.getElementById("restart-button")?.addEventListener("click", () => frame.contentWindow?.location.reload());
 
 document.getElementById("profile-buttons")?.addEventListener("click", (event) => {
   const profile = (event.target as HTMLElement).dataset.profile as Profile | undefined;

@@ -1,4 +1,5 @@
 import type { Reply } from "../Bridge";
+import { networkFetch } from "./NetworkInformation";
 
 /** The stock plugin's error codes. */
 export const FileTransferErrorCode = {
@@ -53,7 +54,7 @@ export async function uploadFile(args: UploadArgs, reply: Reply): Promise<void> 
   form.append(fileKey || "file", new Blob([file], { type: mimeType || "image/jpeg" }), name);
   let response: Response;
   try {
-    response = await fetch(server, { method: httpMethod || "POST", body: form, headers: headers ?? undefined });
+    response = await networkFetch(server, { method: httpMethod || "POST", body: form, headers: headers ?? undefined });
   } catch (error) {
     reply.error(transferError(FileTransferErrorCode.CONNECTION_ERR, filePath, server, { exception: String(error) }));
     return;

@@ -8,6 +8,7 @@ export interface MainShell extends ViewController {
   getCurrentViewController(): ViewController | null;
   getVisibleViewController(): ViewController | null;
   navigateToFirstNonDefaultMenu(): void;
+  underLeftViewController: { openFirstNonDefaultItem(): void };
   navigateToPageUsingURL(url: string): void;
   toggleNavigation(): void;
   closeNavigation(): void;

@@ -158,6 +158,32 @@ describe("attachments", () => {
   });
 });
 
+describe("pictures and share addresses from outside", () => {
+  it.each([
+    ["an http(s) address", "https://cdn.test/p.jpg", "https://cdn.test/p.jpg"],
+    ["an address of the app's own", "media/placeholders/news.svg", "media/placeholders/news.svg"],
+    ["a script address", "javascript:alert(1)", undefined],
+    ["a data address", "data:image/svg+xml,<svg/>", undefined],
+    ["another host without scheme", "//evil.test/p.jpg", undefined],
+  ])("keeps a picture with %s only when it may load", (_case, address, kept) => {
+    const sender = { title: "Ann", thumbnail: address };
+    const parsed = item({ source: "fb_post", user: sender, media: { type: "photo", url: address, thumbnail: address } });
+    expect([parsed.user?.thumbnail, parsed.media?.url, parsed.media?.thumbnail]).toEqual([kept, kept, kept]);
+    expect(item({ source: "last_played", song_id: 1, picture: address, itunes_img: address }).picture).toBe(kept);
+    expect(sender.thumbnail).toBe(address);
+  });
+
+  it.each([
+    ["a script address", { source: "blog", link: "javascript:alert(1)" }, undefined],
+    ["a relative address", { source: "rss", link: "/news/1" }, undefined],
+    ["a station-site placeholder", { source: "blog", link: "[DOMAIN_URL]/blog/1" }, "[DOMAIN_URL]/blog/1"],
+    ["a script address in the chain", { source: "tw_post", link: "javascript:alert(1)", user }, undefined],
+  ])("offers no share address for %s unless it is http(s)", (_case, record, url) => {
+    const parsed = item(record);
+    expect([parsed.shareModel?.url, parsed.share]).toEqual([url, url !== undefined]);
+  });
+});
+
 describe("dates", () => {
   it("reads the leading digits of a decimal text and gives the platform's local date text", () => {
     const parsed = item({ source: "rss", timestamp: `${NOW_SECONDS - 100}.75` });

@@ -2,6 +2,7 @@ import { namespace } from "../ext/namespace";
 import { Utilities } from "../utils/Common";
 import { sanitizeMarkup } from "../utils/sanitize";
 import { SafeAddress } from "../utils/SafeAddress";
+import { dropUnsafePictures } from "./dropUnsafePictures";
 import type { ItemData, ItemDate, ItemMedia } from "./ItemRecord";
 
 /** What the parser reads and writes of an item; the item class satisfies it. */
@@ -99,12 +100,18 @@ function songAddress(item: ItemData): string {
   return `[DOMAIN_URL]/?songName=${songName}&artistName=${artistName}&stationID=[STATION_ID]`;
 }
 
+/** Only an http(s) address, or one the sharing screen completes with the station site address. */
+function shareable(address: unknown): unknown {
+  if (isEmpty(address) || SafeAddress.isHttpAddress(address)) return address;
+  return typeof address === "string" && address.startsWith("[DOMAIN_URL]") ? address : undefined;
+}
+
 function shareAddress(item: ItemData): unknown {
   if (item.source === "last_played") return isEmpty(item.song_id) ? undefined : songAddress(item);
   if (item.source === "current_program") return item.program_page_url;
   const rule = ruleOf(item).share;
-  if (rule === "link") return item.link;
-  if (rule === "chain") return chainAddress(item);
+  if (rule === "link") return shareable(item.link);
+  if (rule === "chain") return shareable(chainAddress(item));
   return undefined;
 }
 
@@ -123,6 +130,7 @@ export const ItemUtils = {
     if (item.source === "current_program") ItemUtils.makeProgramPageAbsolute(item);
     ItemUtils.parseDescription(item);
     ItemUtils.parseMedia(item);
+    dropUnsafePictures(item);
     ItemUtils.setup(item);
     ItemUtils.setupShare(item);
     item.hasControls = Boolean(item.conversation || item.share || item.showLikes || item.now);

@@ -4,27 +4,15 @@ import { SafeAddress } from "../utils/SafeAddress";
 // or an image element.
 
 const HEX_COLOUR = /^(?:[0-9a-f]{3}|[0-9a-f]{6}|[0-9a-f]{8})$/i;
-const SCHEME = /^[a-z][a-z0-9+.-]*:/i;
 
 /** The hexadecimal digits of a colour given without "#", else an empty text. */
 export function hexColor(value: unknown): string {
   return typeof value === "string" && HEX_COLOUR.test(value) ? value : "";
 }
 
-/** Control characters and backslashes, which address parsing drops or turns into slashes. */
-function hasRewrittenCharacters(text: string): boolean {
-  return [...text].some((character) => character < " " || character === "\u007f" || character === "\\");
-}
-
-/** A path inside the application: no scheme, no other host, nothing the parser would rewrite. */
-function isAppRelativePath(text: string): boolean {
-  return text === text.trim() && !SCHEME.test(text) && !text.startsWith("//") && !hasRewrittenCharacters(text);
-}
-
 /** An image address that is http(s) or one of the application's own relative paths, else an empty text. */
 export function imageAddress(value: unknown): string {
-  if (typeof value !== "string" || value === "") return "";
-  return SafeAddress.isHttpAddress(value) || isAppRelativePath(value) ? value : "";
+  return SafeAddress.isImageAddress(value) ? value : "";
 }
 
 function percentEncode(character: string): string {

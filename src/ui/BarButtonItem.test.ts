@@ -5,9 +5,9 @@ import { BarButtonItem } from "./BarButtonItem";
 
 const md5 = (text: string) => createHash("md5").update(text).digest("hex");
 
-/** A tap as the touch adapter hears it on a touch screen (jsdom has touch events). */
+/** A tap as the page reports it: a click, on touch screens too. */
 function tap(element: Element): Event {
-  const event = new Event("touchend", { bubbles: true, cancelable: true });
+  const event = new MouseEvent("click", { bubbles: true, cancelable: true });
   element.dispatchEvent(event);
   return event;
 }
@@ -122,39 +122,17 @@ describe("BarButtonItem taps", () => {
   });
 });
 
-describe("BarButtonItem through the touch adapter", () => {
-  it("takes no tap from a touch that moved", () => {
+describe("BarButtonItem on a touch screen", () => {
+  it("takes the click of a touch that moved a little, and hears nothing from the touch itself", () => {
     const action = vi.fn();
     const button = new BarButtonItem("i.png", null, action);
     document.body.appendChild(button.el);
     button.update();
     button.el.dispatchEvent(new Event("touchstart", { bubbles: true }));
     button.el.dispatchEvent(new Event("touchmove", { bubbles: true }));
-    const moved = tap(button.el);
-    button.el.dispatchEvent(new Event("touchstart", { bubbles: true }));
+    button.el.dispatchEvent(new Event("touchend", { bubbles: true, cancelable: true }));
+    expect(action).not.toHaveBeenCalled();
     tap(button.el);
-    expect([action.mock.calls.length, moved.defaultPrevented]).toEqual([1, true]);
-  });
-
-  // Last in this file: it loads the adapter again for a page without touch.
-  it("takes a click on a page without touch", async () => {
-    vi.resetModules();
-    vi.spyOn(console, "log").mockImplementation(() => {});
-    let owner: object | null = document.documentElement;
-    while (owner && !Object.prototype.hasOwnProperty.call(owner, "ontouchstart")) owner = Object.getPrototypeOf(owner);
-    const descriptor = Object.getOwnPropertyDescriptor(owner!, "ontouchstart")!;
-    delete (owner as Record<string, unknown>).ontouchstart;
-    try {
-      const { BarButtonItem: Fresh } = await import("./BarButtonItem");
-      const action = vi.fn();
-      const button = new Fresh("i.png", null, action);
-      button.update();
-      tap(button.el);
-      const afterTouch = action.mock.calls.length;
-      button.el.click();
-      expect([afterTouch, action.mock.calls.length]).toEqual([0, 1]);
-    } finally {
-      Object.defineProperty(owner!, "ontouchstart", descriptor);
-    }
+    expect(action).toHaveBeenCalledOnce();
   });
 });

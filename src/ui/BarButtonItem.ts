@@ -1,7 +1,6 @@
 import SparkMD5 from "spark-md5";
 import { namespace } from "../ext/namespace";
 import { SafeAddress } from "../utils/SafeAddress";
-import { addTapListener, removeTapListener } from "./tapListener";
 import { View } from "./View";
 
 export type BarButtonAction = (() => void) | string | null;
@@ -148,15 +147,16 @@ export class BarButtonItem extends View {
     this.el.className = text;
   }
 
+  /** A plain click: a tap whose finger drifted a little is still a tap. */
   addListener(): void {
     if (this.#listening) return;
-    addTapListener(this.el, this.onClick);
+    this.el.addEventListener("click", this.onClick);
     this.#listening = true;
   }
 
   clearListener(): void {
     if (!this.#listening) return;
-    removeTapListener(this.el, this.onClick);
+    this.el.removeEventListener("click", this.onClick);
     this.#listening = false;
   }
 

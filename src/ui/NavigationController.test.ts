@@ -49,9 +49,9 @@ function contentStack() {
   return { navigation, toolbar };
 }
 
-/** A tap as the touch adapter hears it on a touch screen (jsdom has touch events). */
+/** A tap on a bar button, as the page reports it. */
 function tap(element: Element): void {
-  element.dispatchEvent(new Event("touchend", { bubbles: true, cancelable: true }));
+  element.dispatchEvent(new MouseEvent("click", { bubbles: true, cancelable: true }));
 }
 
 const backAction = (toolbar: InstanceType<typeof ToolbarBar>) => toolbar.getBackItem()?.action;

@@ -37,7 +37,7 @@ describe("PlayStopBarButtonItem", () => {
     const item = renderedItem();
     expect(face(item)).toEqual(PLAY);
     expect(item.el.className).toBe("menu Play");
-    item.el.dispatchEvent(new Event("touchend", { bubbles: true, cancelable: true }));
+    item.el.click();
     expect(window.location.hash).toBe("#/playorpause");
   });
 

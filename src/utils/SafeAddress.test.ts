@@ -19,6 +19,23 @@ describe("SafeAddress", () => {
   });
 
   it.each([
+    ["https://cdn.example/a.png", true],
+    ["media/placeholder/song.jpg", true],
+    ["/api/pictures/logo.png", true],
+    ["javascript:alert(1)", false],
+    ["JaVaScRiPt:alert(1)", false],
+    ["data:image/png;base64,AAAA", false],
+    ["//other.example/a.png", false],
+    ["media/a.png\n", false],
+    ["\\\\other.example\\a.png", false],
+    [" media/a.png", false],
+    ["", false],
+    [42, false],
+  ])("isImageAddress(%j) is %s", (text, result) => {
+    expect(SafeAddress.isImageAddress(text)).toBe(result);
+  });
+
+  it.each([
     ["#/settings", true],
     ["/#/settings", false],
     [undefined, false],

@@ -18,6 +18,13 @@ function schemeOf(text: unknown): string | null {
   }
 }
 
+const SCHEME = /^[a-z][a-z0-9+.-]*:/i;
+
+/** Control characters and backslashes, which address parsing drops or turns into slashes. */
+function hasRewrittenCharacters(text: string): boolean {
+  return [...text].some((character) => character < " " || character === "\u007f" || character === "\\");
+}
+
 /**
  * The one check for addresses that come from outside (settings, feed items, pages, pushes)
  * before they are opened or assigned to the location: only http(s) addresses, mailto where a
@@ -37,6 +44,18 @@ export class SafeAddress {
 
   static isFragment(text: unknown): text is string {
     return typeof text === "string" && text.startsWith("#");
+  }
+
+  /** A path inside the application: no scheme, no other host, nothing the parser would rewrite. */
+  static isAppRelativePath(text: unknown): text is string {
+    return (
+      typeof text === "string" && text !== "" && text === text.trim() && !SCHEME.test(text) && !text.startsWith("//") && !hasRewrittenCharacters(text)
+    );
+  }
+
+  /** An address an image may load from: http(s), or one of the application's own files. */
+  static isImageAddress(text: unknown): text is string {
+    return SafeAddress.isHttpAddress(text) || SafeAddress.isAppRelativePath(text);
   }
 
   /** Opens the address outside the application when it is allowed; returns whether it did. */

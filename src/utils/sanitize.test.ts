@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { sanitizeMarkup } from "./sanitize";
+import { escapeMarkup, sanitizeMarkup } from "./sanitize";
 
 describe("sanitizeMarkup", () => {
   it.each([
@@ -13,5 +13,11 @@ describe("sanitizeMarkup", () => {
     ['<iframe src="https://evil.example"></iframe>t', "t"],
   ])("%s becomes %s", (input, output) => {
     expect(sanitizeMarkup(input)).toBe(output);
+  });
+});
+
+describe("escapeMarkup", () => {
+  it("writes every character that markup reads as its entity", () => {
+    expect(escapeMarkup(`<b>Bo</b> & "Al" 'Cy'`)).toBe("&lt;b&gt;Bo&lt;/b&gt; &amp; &quot;Al&quot; &#39;Cy&#39;");
   });
 });

@@ -10,4 +10,11 @@ export function sanitizeMarkup(html: string): string {
   return DOMPurify.sanitize(String(html));
 }
 
+const ENTITIES: Record<string, string> = { "&": "&amp;", "<": "&lt;", ">": "&gt;", '"': "&quot;", "'": "&#39;" };
+
+/** Plain text from outside (a listener's name) for a place that takes markup: shown as written. */
+export function escapeMarkup(text: string): string {
+  return String(text).replace(/[&<>"']/g, (character) => ENTITIES[character]);
+}
+
 namespace("tunrix.utils").sanitizeMarkup = sanitizeMarkup;

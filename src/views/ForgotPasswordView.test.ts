@@ -55,7 +55,7 @@ function presentReset(signUpAction?: () => void) {
   const tapItem = (title: string) =>
     [...navigation.getViewElement().querySelectorAll("a.Button")]
       .find((item) => item.textContent?.includes(title))!
-      .dispatchEvent(new Event(pageEventName("touchend"), { bubbles: true, cancelable: true }));
+      .dispatchEvent(new MouseEvent("click", { bubbles: true, cancelable: true }));
   return { navigation, shell, root, home, reset, element, submit, box, tapItem };
 }
 

@@ -119,7 +119,7 @@ const box = (login: Login2) => {
 };
 const touch = (element: Element) => element.dispatchEvent(new Event(pageEventName("touchstart"), { bubbles: true, cancelable: true }));
 const statusText = () => document.querySelector("#StatusMessage")?.textContent ?? null;
-const tapItem = (element: Element) => element.dispatchEvent(new Event(pageEventName("touchend"), { bubbles: true, cancelable: true }));
+const tapItem = (element: HTMLElement) => element.click();
 const toolbarItem = (h: Harness, title: string) =>
   [...h.navigation.getViewElement().querySelectorAll<HTMLElement>("a.Button")].find((item) => item.textContent?.includes(title))!;
 
@@ -240,6 +240,15 @@ describe("Login2View own sign-in", () => {
     expect(login.getViewElement().isConnected).toBe(false);
     expect(h.navigation.visibleViewController).toBe(h.home);
     expect(h.root.restoreInAppBrowser).toHaveBeenCalledWith("IABLogin");
+  });
+
+  it("welcomes the listener by the name as it is written, not as markup", () => {
+    const h = harness();
+    const login = presentLogin(h, h.home);
+    signIn(login, "bo@example.com", "secret");
+    answer("login", { status: "success", data: { ...ADA, first_name: "<b>Bo</b>" } });
+    expect(statusText()).toBe("Welcome, <b>Bo</b>");
+    expect(document.querySelector("#StatusMessage b")).toBeNull();
   });
 
   it("under quick sign-up signs an inactive account in and lets the root show its activation notice", () => {

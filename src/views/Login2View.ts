@@ -6,7 +6,7 @@ import { BarButtonItem } from "../ui/BarButtonItem";
 import { InfoMessage } from "../ui/InfoMessage";
 import type { ViewController } from "../ui/ViewController";
 import "../utils/Capabilities";
-import { sanitizeMarkup } from "../utils/sanitize";
+import { escapeMarkup, sanitizeMarkup } from "../utils/sanitize";
 import { SignInScreen, preventDefault } from "./SignInScreen";
 
 export const LAST_ACTION_NONE = 0;
@@ -232,7 +232,7 @@ export class Login2View extends SignInScreen {
   }
 
   #welcome(): void {
-    this.showStatus(this.localized("login.success") + (loginManager.getFirstName() ?? ""));
+    this.showStatus(this.localized("login.success") + escapeMarkup(loginManager.getFirstName() ?? ""));
     this.root()?.dispatchEvent(Events.LOGGEDIN);
     this.#closeAfterSignIn();
   }

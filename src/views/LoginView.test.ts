@@ -32,6 +32,8 @@ function showLogin(config: Record<string, unknown> = {}) {
   document.body.append(navigation.getViewElement());
   navigation.setNavigationBar(new ToolbarBar(null), false);
   const shell = {
+    menuRows: [{ url: "#/activity" }, { url: "#/signup" }],
+    underLeftViewController: { getNavigationItems: () => shell.menuRows },
     registerForKeyboardFocus: vi.fn(),
     navigateToPageUsingURL: vi.fn(),
     addCloseNavigationOnTouchEventListener: vi.fn(),
@@ -99,6 +101,16 @@ describe("LoginView", () => {
     expect(shell.navigateToPageUsingURL).toHaveBeenCalledWith("#/signup");
   });
 
+  it("opens the sign-up through the menu's row, or through the route when the menu has none", () => {
+    const { login, shell } = showLogin();
+    location.hash = "#/login";
+    login.selectSignUpFromNavigation();
+    expect([shell.navigateToPageUsingURL.mock.calls, location.hash]).toEqual([[["#/signup"]], "#/login"]);
+    shell.menuRows = [{ url: "#/activity" }];
+    login.selectSignUpFromNavigation();
+    expect([shell.navigateToPageUsingURL.mock.calls.length, location.hash]).toEqual([1, "#/signup"]);
+  });
+
   it("shows the verification-mail text on the web sign-up's return", () => {
     location.hash = "#/login/signup";
     expect(showLogin().box()).toEqual(["InfoMessage Shown Info", "Hello!", texts["login.from_signup"]]);
@@ -118,6 +130,14 @@ describe("LoginView", () => {
       "user.access_token": "token-501",
     });
     expect([statusText(), events, root.showHomeScreen.mock.calls.length]).toEqual(["Welcome, Ada", ["loggedin"], 1]);
+  });
+
+  it("welcomes the listener by the name as it is written, not as markup", () => {
+    const { submit, answer } = showLogin();
+    submit("bo@example.com", "secret");
+    answer("login", 0, { status: "success", data: { ...ADA, first_name: "<b>Bo</b>" } });
+    expect(statusText()).toBe("Welcome, <b>Bo</b>");
+    expect(document.querySelector("#StatusMessage b")).toBeNull();
   });
 
   it.each([

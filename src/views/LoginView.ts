@@ -1,9 +1,12 @@
 import { namespace } from "../ext/namespace";
+import { resetFragment } from "../controllers/resetFragment";
 import { UserRecord } from "../controllers/UserRecord";
 import type { APIResponse } from "../models/api/API";
 import { BarButtonIcons, Events } from "../TunrixVars";
 import { BarButtonItem } from "../ui/BarButtonItem";
 import "../utils/Capabilities";
+import { SafeAddress } from "../utils/SafeAddress";
+import { escapeMarkup } from "../utils/sanitize";
 import { SignInScreen, preventDefault } from "./SignInScreen";
 import type { SignInEndpoint } from "./signInNeighbours";
 
@@ -11,6 +14,7 @@ const FACEBOOK_PERMISSIONS = ["public_profile", "email", "user_friends"];
 const FACEBOOK_GRAPH_PATH = "me?fields=id,first_name,last_name,picture,email,gender";
 const NOT_ACTIVATED_MSG = "User has not been activated";
 const REMEMBER_ME = 1;
+const SIGN_UP_URL = "#/signup";
 
 interface FacebookService {
   login(permissions: string[], success: (result: unknown) => void, failure: (error: unknown) => void): void;
@@ -59,8 +63,17 @@ export class LoginView extends SignInScreen {
     if (this.#autoFacebookLogin && this.#rendered) this.fbLogin();
   }
 
+  /** Through the menu's sign-up row when it has one, else through the route itself. */
   selectSignUpFromNavigation(): void {
-    this.shell()?.navigateToPageUsingURL("#/signup");
+    const shell = this.shell();
+    const menuRows = shell?.underLeftViewController?.getNavigationItems() ?? [];
+    if (menuRows.some((row) => row.url === SIGN_UP_URL)) {
+      shell?.navigateToPageUsingURL(SIGN_UP_URL);
+      return;
+    }
+    // The fragment must change to be heard.
+    if (location.hash === SIGN_UP_URL) resetFragment();
+    SafeAddress.assignLocation(SIGN_UP_URL);
   }
 
   // Life cycle
@@ -195,7 +208,7 @@ export class LoginView extends SignInScreen {
   #signedIn(user: Record<string, unknown>): void {
     const root = this.root();
     for (const [field, value] of Object.entries(user)) root?.setUserSetting(field, UserRecord.storedText(value));
-    this.showStatus(this.localized("login.success") + UserRecord.storedText(user.first_name ?? ""));
+    this.showStatus(this.localized("login.success") + escapeMarkup(UserRecord.storedText(user.first_name ?? "")));
     root?.dispatchEvent(Events.LOGGEDIN);
     root?.showHomeScreen();
   }

@@ -178,6 +178,14 @@ describe("NavigationView entries", () => {
     expect(selectedTitle(menu)).toBeNull();
     expect([showFeed.mock.calls, showPage.mock.calls, location.hash]).toEqual([[], [], ""]);
   });
+
+  it("skips an entry that cannot be read, with a warning, and builds the rest", () => {
+    const warn = vi.spyOn(console, "warn").mockImplementation(() => {});
+    const { menu, showFeed } = openMenu([null, entry("feed", "Activity"), "Schedule"] as unknown as MenuEntry[]);
+    expect(titles(menu)).toEqual(["Activity", "About"]);
+    expect(showFeed).toHaveBeenCalledOnce();
+    expect(warn).toHaveBeenCalledTimes(2);
+  });
 });
 
 describe("NavigationView account and station rows", () => {
@@ -260,6 +268,19 @@ describe("NavigationView selection and refreshes", () => {
     expect(titles(menu)).toEqual(["Events", "About"]);
     expect(same).toHaveBeenCalledTimes(1);
     expect([selectedTitle(menu), showFeed.mock.calls.length, showPage.mock.calls.length]).toEqual([null, 1, 0]);
+  });
+});
+
+describe("NavigationView home screen", () => {
+  it("opens the first non-default row's screen again while that row is the selected one", () => {
+    const { menu, showFeed } = openMenu();
+    const closes = vi.fn();
+    menu.navigationTable!.addEventListener("selected", closes);
+    menu.goToFirstNonDefaultItem();
+    expect(showFeed).toHaveBeenCalledTimes(1);
+    menu.openFirstNonDefaultItem();
+    expect(showFeed).toHaveBeenCalledTimes(2);
+    expect([selectedTitle(menu), closes.mock.calls.length]).toEqual(["Activity", 2]);
   });
 });
 

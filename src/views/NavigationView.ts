@@ -86,8 +86,25 @@ export class NavigationView extends ViewController {
   }
 
   goToFirstNonDefaultItem(): void {
-    const index = this.#rows.findIndex((row) => row.type !== "default");
+    const index = this.#firstNonDefaultIndex();
     if (index >= 0) this.goTo(index);
+  }
+
+  /**
+   * The home screen: the first non-default row's screen opens even when that row is already the
+   * selected one (a screen reached by its route leaves the menu's selection where it was).
+   */
+  openFirstNonDefaultItem(): void {
+    const index = this.#firstNonDefaultIndex();
+    const table = this.navigationTable;
+    if (index < 0 || !table) return;
+    const selected = table.getSelectedIndexPath();
+    if (selected.section === 0 && selected.row === index) table.deselectRowAtIndexPath(selected);
+    this.goTo(index);
+  }
+
+  #firstNonDefaultIndex(): number {
+    return this.#rows.findIndex((row) => row.type !== "default");
   }
 
   /** The shown rows for the feed screen's toolbar, without the menu's own rows and the feed shown. */
@@ -181,7 +198,10 @@ export class NavigationView extends ViewController {
     items.length = 0;
     const entries = root?.model?.settings?.nav_draw;
     if (!Array.isArray(entries)) return;
-    for (const entry of entries) items.push(navItemFromEntry(entry, this.#actions));
+    for (const entry of entries) {
+      if (typeof entry === "object" && entry !== null) items.push(navItemFromEntry(entry, this.#actions));
+      else console.warn("Menu: skipped an entry that cannot be read", entry);
+    }
   }
 
   /** Station selector, the shown entries, the account rows, About; numbered in that order. */

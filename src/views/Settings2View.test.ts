@@ -230,6 +230,31 @@ describe("notification switches", () => {
     view.resume();
     expect(shown(view, "NotificationStatus")).toBe(true);
   });
+
+  it.each([
+    ["returns to the front", (view: Screen) => view.resume()],
+    ["comes back to the screen", (view: Screen) => view.update()],
+  ])("drops the disabled line once notifications are enabled and the listener %s", (_case, comeBack) => {
+    native.notificationStatus = 0;
+    const view = screen();
+    expect(shown(view, "NotificationStatus")).toBe(true);
+    native.notificationStatus = 1;
+    comeBack(view);
+    expect(shown(view, "NotificationStatus")).toBe(false);
+  });
+
+  it("shows a group without a push topic as unavailable: its switch disabled, no loader", () => {
+    push.state = "registered";
+    push.permission = true;
+    push.groupStatus = { 1: 1 };
+    root = makeRoot(undefined, { notifications: [GROUPS[0], { id: 4, name: "No topic" }, { id: 5, external_id: "", name: "Empty topic" }] });
+    const rows = switchesOf(screen(), "GroupForm");
+    expect(rows.map((row) => [checkbox(row).disabled, loading(row)])).toEqual([
+      [false, false],
+      [true, false],
+      [true, false],
+    ]);
+  });
 });
 
 describe("without the native plugin", () => {

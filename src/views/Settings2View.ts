@@ -40,6 +40,11 @@ function answerNumber(answer: unknown): number {
   return NaN;
 }
 
+/** A group the push controller can subscribe to: it names its push topic. */
+function hasPushTopic(group: NotificationGroup): boolean {
+  return typeof group.external_id === "string" && group.external_id !== "";
+}
+
 function setShown(element: HTMLElement | null, shown: boolean): void {
   if (element) element.style.display = shown ? "" : "none";
 }
@@ -79,7 +84,9 @@ export class Settings2View extends ViewController {
     nativeUtils()?.getVersionNumber(this.onVersionNumber);
   }
 
+  /** The listener may have enabled notifications since the screen was last shown. */
   update(): void {
+    this.#askNotificationStatus();
     this.toolbarItems = [];
     if (this.navigationController?.navigationBar) this.setToolbarItems([]);
   }
@@ -144,7 +151,11 @@ export class Settings2View extends ViewController {
       const toggle = this.#toggles.get(GROUP_TOGGLE + group.id);
       if (!toggle) continue;
       const status = notificationManager.getGroupStatus(group.id);
-      if (status === NOT_APPLICABLE) {
+      if (!hasPushTopic(group)) {
+        // The subscription loop skips it: it would load for good.
+        toggle.showLoader(false);
+        toggle.setEnable(false);
+      } else if (status === NOT_APPLICABLE) {
         toggle.showLoader(true);
       } else {
         toggle.showLoader(false);
@@ -188,8 +199,9 @@ export class Settings2View extends ViewController {
   onNotificationStatus(answer: unknown): void {
     const status = answerNumber(answer);
     const line = this.#part("NotificationStatus");
-    if (status === NOT_APPLICABLE) setShown(line, false);
-    else if (status === 0) this.#showStatus(line, ERROR_ICON, "settings.notification_status_disabled");
+    if (status === 0) this.#showStatus(line, ERROR_ICON, "settings.notification_status_disabled");
+    // Not applicable, or enabled (since): there is nothing to warn of.
+    else if (Number.isFinite(status)) setShown(line, false);
   }
 
   // Battery optimisation

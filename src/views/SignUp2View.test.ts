@@ -1,7 +1,7 @@
 import { readFileSync } from "node:fs";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { FormDescription } from "./signUpFields";
-import { fakeRoot, infoBox, loadScreen, tap, typeInto, type FakeRoot } from "./accountScreens.testkit";
+import { fakeRoot, infoBox, loadScreen, missingIcons, tap, typeInto, type FakeRoot } from "./accountScreens.testkit";
 
 vi.mock("../ext/file", async (importOriginal) => ({
   ...(await importOriginal<typeof import("../ext/file")>()),
@@ -93,6 +93,29 @@ describe("building the form", () => {
     expect(el(screen).querySelector('label[for="accept_terms"] a[onclick]')).not.toBeNull();
     expect(root.hideFullScreenLoader).toHaveBeenCalled();
     expect(root.shell.registered.size).toBe(5);
+  });
+
+  it("shows a toolbar icon the app ships", () => {
+    expect(missingIcons(open(serverForms.signup).toolbar)).toEqual([]);
+  });
+
+  it("skips what cannot be read, with a warning, and builds the rest with the agreement", () => {
+    const warn = vi.spyOn(console, "warn").mockImplementation(() => {});
+    const { screen } = open({
+      fields: [
+        null,
+        { id: "first_name", label: "First", type: "text" },
+        { label: "No id", type: "text" },
+        { id: "gender", label: "G", type: "radio", options: [null, { value: "f", label: "F" }] },
+        { id: "location", label: "L", type: "dropdown" },
+      ],
+      location_data: [null, { code: "FR", name: "France", regions: [null, { code: "IDF", name: "Paris" }] }],
+    } as unknown as FormDescription);
+    expect(rowKinds(screen)).toEqual(["first_name:text", "gender:radio", "location:select", "accept_terms:checkbox"]);
+    expect(warn).toHaveBeenCalledTimes(2);
+    control(screen, "location").value = "FR";
+    control(screen, "location").dispatchEvent(new Event("change"));
+    expect(control(screen, "region").value).toBe("IDF");
   });
 
   it.each([
@@ -263,6 +286,17 @@ describe("submitting", () => {
     tap(el(screen).querySelector(".Submit"));
     expect(infoBox(screen).message).toBe(message);
     expect(accounts.createUser).not.toHaveBeenCalled();
+  });
+
+  it("keeps a required radio field of a single option required, and sends it only when ticked", () => {
+    const { screen } = open({ fields: [{ id: "gender", label: "Gender", type: "radio", required: true, options: [{ value: "f", label: "F" }] }] });
+    control(screen, "accept_terms").checked = true;
+    tap(el(screen).querySelector(".Submit"));
+    expect(infoBox(screen).message).toBe("Invalid Gender.");
+    expect(accounts.createUser).not.toHaveBeenCalled();
+    (el(screen).querySelector("#gender_f") as HTMLInputElement).checked = true;
+    tap(el(screen).querySelector(".Submit"));
+    expect(accounts.createUser.mock.calls[0][0].slice(0, 2)).toEqual(["gender=f", "accept_terms=1"]);
   });
 
   it("closes on success and shows the failure text as a warning", () => {

@@ -2,6 +2,7 @@ import { namespace } from "../ext/namespace";
 import "../events/Touch";
 import { loginManager, type ThirdPartyLoginData } from "../controllers/LoginManager";
 import type { User } from "../models/api/User";
+import { BarButtonIcons } from "../TunrixVars";
 import { BarButtonItem } from "../ui/BarButtonItem";
 import "../utils/Capabilities";
 import { sanitizeMarkup } from "../utils/sanitize";
@@ -13,6 +14,9 @@ import {
   checkboxRow,
   markupBlock,
   newRow,
+  readableEntries,
+  readableFields,
+  readableOptions,
   replaceLegalCopy,
   subscriptionFields,
   type FieldDescription,
@@ -85,7 +89,7 @@ export class SignUp2View extends AccountScreen {
   }
 
   update(): void {
-    this.setToolbar([new BarButtonItem("BarButtonItemLogin", "Sign In with Email", this.close)]);
+    this.setToolbar([new BarButtonItem(BarButtonIcons.BarButtonItemLogin, "Sign In with Email", this.close)]);
   }
 
   dismissViewController(dismissOnly?: boolean): void {
@@ -111,8 +115,8 @@ export class SignUp2View extends AccountScreen {
     try {
       const description = (value ?? {}) as FormDescription;
       this.unregisterInputs(this.textLikeInputs());
-      this.fields = Array.isArray(description.fields) ? description.fields : null;
-      this.locations = Array.isArray(description.location_data) ? description.location_data : [];
+      this.fields = readableFields(description.fields);
+      this.locations = readableEntries<LocationEntry>(description.location_data);
       this.locationMap = this.locations.length ? new Map(this.locations.map((entry) => [entry.code, entry])) : null;
       this.buildForm(description);
       if (this.invalidFieldType !== undefined) this.#warnUnknownType();
@@ -158,7 +162,7 @@ export class SignUp2View extends AccountScreen {
     if (this.#isPassword(field)) return this.#passwordRow(field);
     if (id.includes("email")) return this.#inputRow(field, "email");
     if (id.includes("phone_number")) return this.#inputRow(field, "tel");
-    if (id.includes("gender")) return Array.isArray(field.options) && field.options.length ? this.#radioRow(field) : null;
+    if (id.includes("gender")) return readableOptions(field).length ? this.#radioRow(field) : null;
     if (id.includes("birthdate")) return this.#inputRow(field, "date");
     if (id.includes("location")) return this.locationMap ? this.#locationRow(field) : null;
     if (type === "text" || type === "date") return this.#inputRow(field, type);
@@ -188,7 +192,7 @@ export class SignUp2View extends AccountScreen {
   #radioRow(field: FieldDescription): HTMLElement {
     const row = newRow();
     row.appendChild(caption(field));
-    for (const option of field.options ?? []) {
+    for (const option of readableOptions(field)) {
       const radio = document.createElement("input");
       radio.type = "radio";
       radio.name = field.id;
@@ -207,7 +211,7 @@ export class SignUp2View extends AccountScreen {
     const row = newRow();
     const select = document.createElement("select");
     select.name = select.id = field.id;
-    for (const option of field.options ?? []) select.appendChild(new Option(String(option.label ?? ""), String(option.value)));
+    for (const option of readableOptions(field)) select.appendChild(new Option(String(option.label ?? ""), String(option.value)));
     row.append(caption(field), select);
     return row;
   }
@@ -295,8 +299,8 @@ export class SignUp2View extends AccountScreen {
   /** The region list of the chosen country, when it has regions, just before the ZIP input. */
   #insertRegions(row: HTMLElement): void {
     const { countries, zip } = this.#parts(row);
-    const regions = this.locationMap?.get(countries.value)?.regions;
-    if (!Array.isArray(regions) || !regions.length) return;
+    const regions = readableEntries<{ code: string; name: string }>(this.locationMap?.get(countries.value)?.regions);
+    if (!regions.length) return;
     const list = document.createElement("select");
     list.name = "region";
     for (const region of regions) list.appendChild(new Option(String(region.name), String(region.code)));

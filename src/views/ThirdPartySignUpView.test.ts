@@ -1,6 +1,6 @@
 import { readFileSync } from "node:fs";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { fakeRoot, infoBox, loadScreen, tap, type FakeRoot } from "./accountScreens.testkit";
+import { fakeRoot, infoBox, loadScreen, missingIcons, tap, type FakeRoot } from "./accountScreens.testkit";
 
 vi.mock("../ext/file", async (importOriginal) => ({
   ...(await importOriginal<typeof import("../ext/file")>()),
@@ -48,11 +48,23 @@ beforeEach(() => {
 afterEach(() => vi.restoreAllMocks());
 
 describe("the subscription form", () => {
+  it("shows a toolbar icon the app ships", () => {
+    expect(missingIcons(open(FORM).toolbar)).toEqual([]);
+  });
+
   it("builds checkbox rows only, with the agreement last, and the legal copy", () => {
     const { screen } = open(FORM);
     const names = [...screen.getViewElement().querySelectorAll(".Row.SignUp input")].map((input) => input.id);
     expect(names).toEqual(["signup_receive_3", "signup_receive_5", "partners", "accept_terms"]);
     expect(screen.getViewElement().querySelector(".SignUpLegal")!.textContent).toBe("Legal");
+  });
+
+  it("skips a field that cannot be read, with a warning, and keeps the agreement", () => {
+    const warn = vi.spyOn(console, "warn").mockImplementation(() => {});
+    const { screen } = open({ fields: [null, { id: "signup_receive_3", label: "Group 3", type: "checkbox", value: "1" }] });
+    const names = [...screen.getViewElement().querySelectorAll(".Row.SignUp input")].map((input) => input.id);
+    expect(names).toEqual(["signup_receive_3", "accept_terms"]);
+    expect(warn).toHaveBeenCalledOnce();
   });
 
   it.each([

@@ -1,9 +1,19 @@
 import { namespace } from "../ext/namespace";
 import "../events/Touch";
 import { loginManager, type ThirdPartyLoginData } from "../controllers/LoginManager";
+import { BarButtonIcons } from "../TunrixVars";
 import { BarButtonItem } from "../ui/BarButtonItem";
 import { AccountScreen } from "./AccountScreen";
-import { ACCEPT_TERMS, agreementField, checkboxRow, groupId, replaceLegalCopy, type FieldDescription, type FormDescription } from "./signUpFields";
+import {
+  ACCEPT_TERMS,
+  agreementField,
+  checkboxRow,
+  groupId,
+  readableFields,
+  replaceLegalCopy,
+  type FieldDescription,
+  type FormDescription,
+} from "./signUpFields";
 
 /** After a first social sign-in: the newsletter groups and the agreement, then the account. */
 export class ThirdPartySignUpView extends AccountScreen {
@@ -33,7 +43,7 @@ export class ThirdPartySignUpView extends AccountScreen {
   }
 
   update(): void {
-    this.setToolbar([new BarButtonItem("BarButtonItemSave", "Sign Up", this.onSubmit)]);
+    this.setToolbar([new BarButtonItem(BarButtonIcons.BarButtonItemSave, "Sign Up", this.onSubmit)]);
   }
 
   dispose(): void {
@@ -43,8 +53,9 @@ export class ThirdPartySignUpView extends AccountScreen {
 
   buildForm(description: FormDescription): void {
     const form = this.form;
-    if (form && Array.isArray(description.fields)) {
-      this.fields = [...description.fields, agreementField(this.root()?.getSignUpAgreementLabelHTML() ?? "")];
+    const fields = readableFields(description.fields);
+    if (form && fields) {
+      this.fields = [...fields, agreementField(this.root()?.getSignUpAgreementLabelHTML() ?? "")];
       for (const field of this.fields) {
         if (String(field.type) === "checkbox") form.appendChild(checkboxRow(field));
       }

@@ -1,6 +1,6 @@
 import { readFileSync } from "node:fs";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { fakeRoot, loadScreen, tap, typeInto, type FakeRoot } from "./accountScreens.testkit";
+import { fakeRoot, loadScreen, missingIcons, tap, typeInto, type FakeRoot } from "./accountScreens.testkit";
 
 vi.mock("../ext/file", async (importOriginal) => ({
   ...(await importOriginal<typeof import("../ext/file")>()),
@@ -69,14 +69,15 @@ describe("the user profile", () => {
     expect(find(screen, "#profile_display_name").value).toBe("Ada L.");
     expect(find<HTMLImageElement>(screen, ".profile_pic").src).toBe(accounts.photo);
     expect(cancelItem(toolbar).isEnabled()).toBe(false);
+    expect(missingIcons(toolbar)).toEqual([]);
     saveItem(toolbar).onClick(new Event("click"));
     expect(status()).toBe("No changes to save");
     expect(accounts.editUser).not.toHaveBeenCalled();
   });
 
-  it("sends a typed name, and Remove sends remove_photo without a picture", () => {
+  it("sends a pasted or autofilled name, and Remove sends remove_photo without a picture", () => {
     const { screen, toolbar } = open();
-    typeInto(find(screen, "#profile_display_name"), " Ada ", "keydown");
+    typeInto(find(screen, "#profile_display_name"), " Ada ", "input");
     expect(cancelItem(toolbar).isEnabled()).toBe(true);
     tap(find(screen, ".profile_pic_remove"), "touchend");
     expect(find(screen, ".profile_pic").style.display).toBe("none");
@@ -133,14 +134,16 @@ describe("the user profile", () => {
     expect(scroll).toHaveBeenCalled();
   });
 
-  it("a failed save reports it, and the changes count as saved until the next one", () => {
+  it("a failed save reports it and keeps the changes to save, so the next Save sends them again", () => {
     const { screen, toolbar } = open();
-    typeInto(find(screen, "#profile_display_name"), "New", "keydown");
+    typeInto(find(screen, "#profile_display_name"), "New", "input");
     saveItem(toolbar).onClick(new Event("click"));
     accounts.editUser.mock.calls[0][3]("refused");
     expect(status()).toBe("Profile was not updated");
+    expect(cancelItem(toolbar).isEnabled()).toBe(true);
     saveItem(toolbar).onClick(new Event("click"));
-    expect(status()).toBe("No changes to save");
+    expect(accounts.editUser).toHaveBeenCalledTimes(2);
+    expect(accounts.editUser.mock.calls[1][0]).toEqual({ display_name: "New" });
   });
 
   it.each([

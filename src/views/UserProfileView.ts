@@ -2,6 +2,7 @@ import { namespace } from "../ext/namespace";
 import "../events/Touch";
 import { DataStorage } from "../controllers/DataStorage";
 import { loginManager } from "../controllers/LoginManager";
+import { BarButtonIcons } from "../TunrixVars";
 import { BarButtonItem } from "../ui/BarButtonItem";
 import { StatusMessage } from "../ui/StatusMessage";
 import { addTapListener } from "../ui/tapListener";
@@ -96,7 +97,8 @@ export class UserProfileView extends AccountScreen {
     } else {
       this.#storage.insertOrUpdate(CACHE_TABLE, { [CACHE_FIELD]: "" });
     }
-    this.element("form.Profile")?.addEventListener("keydown", this.#markChanged);
+    // Any edit counts, pasted and autofilled ones too, not only a key press.
+    this.element("form.Profile")?.addEventListener("input", this.#markChanged);
     const more = this.element(".More a") ?? this.element(".More");
     if (more) addTapListener(more, this.onMoreSettings);
     if (this.root()?.getViewToRestore() === RESTORE_ID) {
@@ -120,8 +122,8 @@ export class UserProfileView extends AccountScreen {
   }
 
   update(): void {
-    this.#cancelItem = new BarButtonItem("BarButtonItemCancel", "Cancel", this.cancelEditing);
-    this.setToolbar([this.#cancelItem, new BarButtonItem("BarButtonItemSave", "Save", this.saveProfile)]);
+    this.#cancelItem = new BarButtonItem(BarButtonIcons.BarButtonItemCancel, "Cancel", this.cancelEditing);
+    this.setToolbar([this.#cancelItem, new BarButtonItem(BarButtonIcons.BarButtonItemSave, "Save", this.saveProfile)]);
     this.#cancelItem.setDisabled();
   }
 
@@ -273,7 +275,9 @@ export class UserProfileView extends AccountScreen {
     StatusMessage.show(this.localized("profile.updated"), null, false, STATUS_SECONDS);
   }
 
+  /** The changes are still in the form: the next Save sends them again. */
   onSaveFailure(): void {
+    this.#markChanged();
     StatusMessage.show(this.localized("profile.update_err"), null, false, STATUS_SECONDS);
   }
 

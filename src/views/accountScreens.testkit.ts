@@ -1,4 +1,4 @@
-import { readFileSync } from "node:fs";
+import { existsSync, readFileSync } from "node:fs";
 import { vi } from "vitest";
 import type { ViewController } from "../ui/ViewController";
 
@@ -59,4 +59,9 @@ export function infoBox(screen: ViewController) {
 export function typeInto(input: Element | null, value: string, event = "input"): void {
   (input as HTMLInputElement).value = value;
   input?.dispatchEvent(new Event(event, { bubbles: true }));
+}
+
+/** The toolbar icons that are no file of the app: each would be a broken image. */
+export function missingIcons(toolbar: { items: unknown[] }): unknown[] {
+  return toolbar.items.map((item) => (item as { icon?: unknown }).icon).filter((icon) => typeof icon !== "string" || !existsSync(`public/${icon}`));
 }

@@ -12,6 +12,8 @@ export interface SignInShell {
   setHiddenBrandingBar(hide: boolean, hideId?: string | null): void;
   setHiddenToolBar(hide: boolean, hideId?: string | null): void;
   navigateToPageUsingURL(url: string): void;
+  /** The menu, for the rows it shows. */
+  underLeftViewController?: { getNavigationItems(): { url: string | null }[] } | null;
   addCloseNavigationOnTouchEventListener(listener: Listener): void;
   removeCloseNavigationOnTouchEventListener(listener: Listener): void;
 }

@@ -30,6 +30,37 @@ export interface FormDescription {
 export const SUBSCRIPTION_PREFIX = "signup_receive_";
 export const ACCEPT_TERMS = "accept_terms";
 
+const isRecord = (entry: unknown): entry is Record<string, unknown> => typeof entry === "object" && entry !== null;
+
+function isReadableField(entry: unknown): entry is FieldDescription {
+  if (!isRecord(entry)) return false;
+  const id = entry.id;
+  return (typeof id === "string" && id !== "") || typeof id === "number";
+}
+
+/**
+ * The server's field list without the entries that cannot be read (no record, no id): each is
+ * skipped with a warning, so the rest of the form is still built. Null without a list.
+ */
+export function readableFields(fields: unknown): FieldDescription[] | null {
+  if (!Array.isArray(fields)) return null;
+  return fields.filter((entry) => {
+    if (isReadableField(entry)) return true;
+    console.warn("Sign-up form: skipped a field that cannot be read", entry);
+    return false;
+  });
+}
+
+/** The records of a list from the server; anything else in it is skipped. */
+export function readableEntries<T>(list: unknown): T[] {
+  return Array.isArray(list) ? (list.filter(isRecord) as T[]) : [];
+}
+
+/** The choices of a gender field or a dropdown that can be read. */
+export function readableOptions(field: FieldDescription): { value: unknown; label?: string }[] {
+  return readableEntries(field.options);
+}
+
 /** The agreement checkbox that closes every sign-up form. */
 export function agreementField(label: string): FieldDescription {
   return { id: ACCEPT_TERMS, label, type: "checkbox", value: "1", required: true, ownLabel: true };

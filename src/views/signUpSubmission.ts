@@ -1,4 +1,4 @@
-import { ACCEPT_TERMS, SUBSCRIPTION_PREFIX, type FieldDescription } from "./signUpFields";
+import { ACCEPT_TERMS, SUBSCRIPTION_PREFIX, readableOptions, type FieldDescription } from "./signUpFields";
 
 type Warn = (message: string) => void;
 type Control = Element | RadioNodeList;
@@ -22,9 +22,11 @@ function control(form: HTMLFormElement, name: string): Control | null {
   return form.elements.namedItem(name);
 }
 
+/** A radio group's value is its ticked button's, also when the group has a single button. */
 function valueOf(item: Control | null): string {
   if (!item) return "";
   if (item instanceof RadioNodeList) return item.value;
+  if (item instanceof HTMLInputElement && item.type === "radio") return item.checked ? item.value : "";
   return (item as HTMLInputElement).value ?? "";
 }
 
@@ -65,7 +67,7 @@ function checkField(field: FieldDescription, form: HTMLFormElement, warn: Warn):
 
 function checkChoice(field: FieldDescription, chosen: string): boolean {
   if (!field.required) return true;
-  return (field.options ?? []).some((option) => option.value === chosen);
+  return readableOptions(field).some((option) => option.value === chosen);
 }
 
 function checkLocation(country: string, form: HTMLFormElement, fail: (message?: string) => boolean): boolean {

@@ -3,20 +3,11 @@ import type { NotificationCenter, PhoneNotification } from "./NotificationCenter
 const STYLE = `
 .platform-tray{position:fixed;top:4px;left:4px;right:4px;z-index:2147483500;display:flex;flex-direction:column;align-items:stretch;gap:4px;font:12px sans-serif;pointer-events:none}
 .platform-tray[hidden]{display:none}
-.platform-tray-scheduled{align-self:flex-end;pointer-events:auto;background:rgba(30,30,30,.85);color:#fff;border:0;border-radius:10px;padding:2px 8px;font:inherit}
-.platform-tray-list{margin:0;padding:6px 8px;list-style:none;background:rgba(30,30,30,.9);color:#fff;border-radius:6px;pointer-events:auto}
-.platform-tray-list[hidden]{display:none}
 .platform-tray-item{pointer-events:auto;display:flex;gap:6px;align-items:flex-start;background:#fff;color:#222;border-radius:6px;padding:6px 8px;box-shadow:0 2px 8px rgba(0,0,0,.35)}
 .platform-tray-item div{flex:1;cursor:pointer}
 .platform-tray-item strong{display:block}
 .platform-tray-item button{border:0;background:none;font-size:14px;cursor:pointer}
 `;
-
-function time(notification: PhoneNotification): string {
-  const at = new Date((notification.at ?? 0) * 1000);
-  const repeat = notification.every ? ` every ${notification.every}` : "";
-  return `${at.toLocaleString([], { weekday: "short", hour: "numeric", minute: "2-digit" })}${repeat}`;
-}
 
 function element<K extends keyof HTMLElementTagNameMap>(tag: K, className: string, text?: string): HTMLElementTagNameMap[K] {
   const node = document.createElement(tag);
@@ -27,18 +18,14 @@ function element<K extends keyof HTMLElementTagNameMap>(tag: K, className: strin
 
 /**
  * The phone's notification tray, drawn over the web view: delivered notifications as cards
- * (a tap opens, the cross dismisses), and a badge with the scheduled ones that lists them.
+ * (a tap opens, the cross dismisses). The scheduled ones are the device panel's to show, in
+ * the phone's status bar, where they cover nothing of the app.
  */
 export class NotificationTray {
   readonly #root = element("div", "platform-tray");
-  readonly #badge = element("button", "platform-tray-scheduled");
-  readonly #list = element("ul", "platform-tray-list");
 
   constructor(private readonly center: NotificationCenter) {
     this.#root.id = "platform-notification-tray";
-    this.#badge.type = "button";
-    this.#list.hidden = true;
-    this.#badge.addEventListener("click", () => (this.#list.hidden = !this.#list.hidden));
     center.onChange(() => this.draw());
   }
 
@@ -55,14 +42,9 @@ export class NotificationTray {
   }
 
   draw(): void {
-    const scheduled = [...this.center.scheduled.values()].sort((a, b) => (a.at ?? 0) - (b.at ?? 0));
     const triggered = [...this.center.triggered.values()];
-    this.#badge.textContent = `${scheduled.length} scheduled`;
-    this.#badge.hidden = scheduled.length === 0;
-    this.#list.replaceChildren(...scheduled.map((n) => element("li", "platform-tray-scheduled-entry", `${time(n)}: ${n.title || n.text || ""}`)));
-    if (scheduled.length === 0) this.#list.hidden = true;
-    this.#root.replaceChildren(this.#badge, this.#list, ...triggered.map((n) => this.#card(n)));
-    this.#root.hidden = scheduled.length === 0 && triggered.length === 0;
+    this.#root.replaceChildren(...triggered.map((n) => this.#card(n)));
+    this.#root.hidden = triggered.length === 0;
   }
 
   #card(notification: PhoneNotification): HTMLElement {

@@ -5,18 +5,24 @@ import type { NativeLog } from "./NativeLog";
 export const ALARM_ANSWERS = ["PLAY", "STOP", "SNOOZE", "LAUNCH"] as const;
 export type AlarmAnswer = (typeof ALARM_ANSWERS)[number];
 
+/** How long a snoozed alarm stays quiet before the module rings it again. */
+export const SNOOZE_MS = 10 * 60 * 1000;
+
 /**
- * The alarm module on timers. "setupAlarm" answers "OK" and stays open; the ringing answers go
- * to the latest set-up. A set-up with a time to come rings ("PLAY") at that time.
+ * The alarm module on timers. "setupAlarm" answers "OK" and stays open; every later answer goes
+ * to the latest set-up. A set-up with a time to come rings ("PLAY") at that time. The app's stop
+ * and snooze are answered "STOP" and "SNOOZE", as the phone's module does; a snoozed alarm rings
+ * again when the snooze ends.
  */
 export class AlarmModule {
   #channel: Reply | null = null;
   #ringTimer: ReturnType<typeof setTimeout> | undefined;
+  #snoozeTimer: ReturnType<typeof setTimeout> | undefined;
   readonly tone = new AlarmTone();
 
   constructor(private readonly log: NativeLog) {}
 
-  /** Delivers a ringing answer; false when the app has not set the alarm up. */
+  /** Delivers an answer; false when the app has not set the alarm up. */
   deliver(answer: AlarmAnswer): boolean {
     if (!ALARM_ANSWERS.includes(answer)) throw new Error(`unknown alarm answer ${answer}`);
     this.log.write(`alarm ${answer}`);
@@ -25,20 +31,34 @@ export class AlarmModule {
   }
 
   actions(): NativeService {
-    const quiet = () => {
-      clearTimeout(this.#ringTimer);
-      this.tone.stop();
-    };
     return {
       setupAlarm: ([date]: any[], reply: Reply) => this.#setup(date, reply),
       clearAlarm: () => clearTimeout(this.#ringTimer),
-      stopAlarm: quiet,
-      snoozeAlarm: () => this.tone.stop(),
-      abortActiveAlarm: quiet,
-      cancelSnooze: () => undefined,
+      stopAlarm: () => this.#stop(),
+      snoozeAlarm: () => this.#snooze(),
+      abortActiveAlarm: () => this.#quiet(),
+      cancelSnooze: () => clearTimeout(this.#snoozeTimer),
       playAlarmSound: () => this.tone.play(),
       stopAlarmSound: () => this.tone.stop(),
     };
+  }
+
+  #quiet(): void {
+    clearTimeout(this.#ringTimer);
+    this.tone.stop();
+  }
+
+  #stop(): void {
+    this.#quiet();
+    clearTimeout(this.#snoozeTimer);
+    this.deliver("STOP");
+  }
+
+  #snooze(): void {
+    this.tone.stop();
+    clearTimeout(this.#snoozeTimer);
+    this.#snoozeTimer = setTimeout(() => this.deliver("PLAY"), SNOOZE_MS);
+    this.deliver("SNOOZE");
   }
 
   #setup(date: unknown, reply: Reply): void {

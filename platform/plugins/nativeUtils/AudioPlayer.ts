@@ -73,6 +73,14 @@ export class AudioPlayer {
     if (this.#state !== STATES.NONE && this.#state !== STATES.STOPPED) this.#report(STATES.STOPPED);
   }
 
+  /**
+   * The phone has lost its network: a stream from the web fails the way a cut stream does. A
+   * recording on the phone itself plays on.
+   */
+  loseConnection(): void {
+    if (this.isActive && !this.url.startsWith("blob:")) this.#fail(CONNECTION_LOST);
+  }
+
   /** Says the current state again, when there is one. */
   reportAgain(): void {
     if (this.#state !== STATES.NONE) this.reports.state(this.#state);

@@ -1,31 +1,8 @@
 import type { Reply } from "../../Bridge";
+import { nativeStore } from "../../services/NativeStore";
 
-const DATABASE = "tunrix-native-utils";
-const STORE = "settings";
 const KEY = "external";
 const NOTHING_SAVED = JSON.stringify({ eparn: null });
-
-function open(): Promise<IDBDatabase> {
-  return new Promise((resolve, reject) => {
-    const request = indexedDB.open(DATABASE, 1);
-    request.onupgradeneeded = () => request.result.createObjectStore(STORE);
-    request.onsuccess = () => resolve(request.result);
-    request.onerror = () => reject(request.error);
-  });
-}
-
-async function run<T>(mode: IDBTransactionMode, work: (store: IDBObjectStore) => IDBRequest<T>): Promise<T> {
-  const database = await open();
-  try {
-    return await new Promise<T>((resolve, reject) => {
-      const request = work(database.transaction(STORE, mode).objectStore(STORE));
-      request.onsuccess = () => resolve(request.result);
-      request.onerror = () => reject(request.error);
-    });
-  } finally {
-    database.close();
-  }
-}
 
 /**
  * Settings kept outside the web view's local storage (the saved push endpoint), so that they
@@ -33,7 +10,8 @@ async function run<T>(mode: IDBTransactionMode, work: (store: IDBObjectStore) =>
  */
 export const externalSettings = {
   loadExternalSettings: (_args: any[], reply: Reply): void => {
-    run<unknown>("readonly", (store) => store.get(KEY))
+    nativeStore
+      .get(KEY)
       .then((saved) => reply.success(typeof saved === "string" ? saved : NOTHING_SAVED))
       .catch((error) => reply.error(String(error)));
   },
@@ -42,7 +20,8 @@ export const externalSettings = {
       reply.error("settings must be a JSON text");
       return;
     }
-    run("readwrite", (store) => store.put(data, KEY))
+    nativeStore
+      .put(KEY, data)
       .then(() => reply.success("OK"))
       .catch((error) => reply.error(String(error)));
   },

@@ -3,6 +3,7 @@ import { AudioPlayer } from "./AudioPlayer";
 import { MediaReports } from "./MediaReports";
 import type { NativeLog } from "./NativeLog";
 import type { NowPlaying } from "./NowPlaying";
+import { phoneNetwork } from "../../services/NetworkInformation";
 import { VoiceRecorder } from "./VoiceRecorder";
 
 type NativeMedia = AudioPlayer | VoiceRecorder;
@@ -15,7 +16,11 @@ export class MediaPlayers {
   constructor(
     private readonly nowPlaying: NowPlaying,
     private readonly log: NativeLog,
-  ) {}
+  ) {
+    phoneNetwork.onChange((online) => {
+      if (!online) for (const player of this.#players()) player.loseConnection();
+    });
+  }
 
   /** The audio element behind a media id, for tests and the panel. */
   element(id: string): HTMLAudioElement | undefined {
@@ -36,7 +41,7 @@ export class MediaPlayers {
       destroyMedia: ([id]: any[]) => this.#destroy(id),
       getMediaURL: ([id]: any[]) => this.#recorder(id).url,
       broadcastMediaCurrentStatus: () => {
-        for (const media of this.#media.values()) if (media instanceof AudioPlayer) media.reportAgain();
+        for (const player of this.#players()) player.reportAgain();
       },
     };
   }
@@ -57,11 +62,17 @@ export class MediaPlayers {
     reports.ready();
   }
 
+  /** Without a network a stream cannot even start: it fails before its request leaves the phone. */
   #play(id: string): void {
     const media = this.#get(id);
     this.nowPlaying.setTarget(media);
     this.log.write(`media ${id} play`);
     media.play();
+    if (!phoneNetwork.isOnline && media instanceof AudioPlayer) media.loseConnection();
+  }
+
+  #players(): AudioPlayer[] {
+    return [...this.#media.values()].filter((media) => media instanceof AudioPlayer);
   }
 
   #destroy(id: string): void {

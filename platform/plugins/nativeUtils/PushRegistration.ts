@@ -1,21 +1,36 @@
 import type { NativeService, Reply } from "../../Bridge";
 import type { Profile } from "../../profile";
+import { nativeStore } from "../../services/NativeStore";
 
-/** One device token per phone profile, the same at every start, as a real phone keeps its own. */
-const DEVICE_TOKENS: Record<Exclude<Profile, "browser">, string> = {
-  android: "fcm:5f0c3a1e9b2d4e77:APA91bHsT4nD1nTok3nAndr01dSampl3Phon3",
-  ios: "3f9a1c7e5b2d8f60a4c1e9b7d5f3a1c8e6b4d2f0a9c7e5b3d1f8a6c4e2b0d9f7",
-};
+type PhoneProfile = Exclude<Profile, "browser">;
+
+function randomHex(bytes: number): string {
+  return [...crypto.getRandomValues(new Uint8Array(bytes))].map((byte) => byte.toString(16).padStart(2, "0")).join("");
+}
+
+/** A new device token in the form of the platform's push channel. */
+function newToken(profile: PhoneProfile): string {
+  return profile === "ios" ? randomHex(32) : `fcm:${randomHex(8)}:APA91b${randomHex(20)}`;
+}
+
+/**
+ * This phone's device token: made at its first registration and kept by the native side, so it
+ * is the same at every start and differs from every other phone's.
+ */
+async function deviceToken(profile: PhoneProfile): Promise<string> {
+  const key = `push-token.${profile}`;
+  const kept = await nativeStore.get(key);
+  if (typeof kept === "string" && kept) return kept;
+  const token = newToken(profile);
+  await nativeStore.put(key, token);
+  return token;
+}
 
 /** Push registration: the device token on the registering call, then every delivered notification on it. */
 export class PushRegistration {
   #channel: Reply | null = null;
 
-  constructor(private readonly profile: Exclude<Profile, "browser">) {}
-
-  get token(): string {
-    return DEVICE_TOKENS[this.profile];
-  }
+  constructor(private readonly profile: PhoneProfile) {}
 
   /** Delivers a notification; false when the app is not registered. */
   deliver(notification: unknown): boolean {
@@ -27,7 +42,10 @@ export class PushRegistration {
     return {
       registerForPush: (_args: any[], reply: Reply) => {
         this.#channel = reply;
-        reply.success({ type: "deviceID", value: this.token }, true);
+        deviceToken(this.profile).then(
+          (token) => reply.success({ type: "deviceID", value: token }, true),
+          (error) => reply.error(String(error)),
+        );
       },
       unregisterFromPush: (_args: any[], reply: Reply) => {
         this.#channel = null;

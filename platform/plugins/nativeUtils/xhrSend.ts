@@ -1,4 +1,5 @@
 import type { Reply } from "../../Bridge";
+import { networkFetch } from "../../services/NetworkInformation";
 
 export interface XhrRecord {
   readyState: number;
@@ -14,11 +15,12 @@ function bodyOf(method: string, data: unknown): string | undefined {
 
 /**
  * "xhrSend": the request made by the native side, outside the web view: no page cookies. A
- * network failure answers status 0 through the failure callback.
+ * network failure, and any request while the phone is offline, answers status 0 through the
+ * failure callback.
  */
 export function xhrSend([headers, method, url, data]: any[], reply: Reply): void {
   const verb = typeof method === "string" ? method : "GET";
-  fetch(String(url), { method: verb, headers: headers ?? {}, body: bodyOf(verb, data), credentials: "omit" })
+  networkFetch(String(url), { method: verb, headers: headers ?? {}, body: bodyOf(verb, data), credentials: "omit" })
     .then(async (response) => {
       const record: XhrRecord = {
         readyState: 4,

@@ -25,6 +25,7 @@ const posts: PostCall[] = [];
 const uploads: Array<{ uri: string; server: string; options: Record<string, unknown>; success: (r: unknown) => void; fail: (e: unknown) => void }> = [];
 const connectivity = { updateDisconnectStatus: vi.fn(), updateReconnectStatus: vi.fn() };
 let transfer = true;
+let nativeHttp = true;
 
 vi.mock("../../ext/file", () => ({
   send: (target: string, onload?: PostCall["onload"], onerror?: PostCall["onerror"], body?: string) => {
@@ -35,6 +36,7 @@ vi.mock("../../ext/file", () => ({
 vi.mock("./platformServices", () => ({
   platformServices: () => ({
     createXhr: () => {
+      if (!nativeHttp) return null;
       const request: FakeRequest = {
         readyState: 0,
         status: 0,
@@ -85,6 +87,7 @@ beforeEach(() => {
   posts.length = 0;
   uploads.length = 0;
   transfer = true;
+  nativeHttp = true;
   vi.clearAllMocks();
   vi.spyOn(console, "log").mockImplementation(() => {});
   vi.spyOn(console, "warn").mockImplementation(() => {});
@@ -328,5 +331,21 @@ describe("API fileUpload", () => {
     expect(posts[0]).toMatchObject({ target: "http://cs.test/api/feed/upload", body: "accountID=42&appv=3.1&message=a%26b&name=x%20y" });
     answerPost(500, "");
     expect(error).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe("API GET without the native HTTP plugin", () => {
+  it("throws nothing and fails later through the error callback, with a request that got no answer", () => {
+    vi.useFakeTimers();
+    nativeHttp = false;
+    const [callback, error] = [vi.fn(), vi.fn()];
+    expect(() => new API("v1/mobile").get("settings", ["tr_token=secret"], callback, false, error)).not.toThrow();
+    expect(error).not.toHaveBeenCalled();
+    vi.runAllTimers();
+    expect(error).toHaveBeenCalledWith({ readyState: 4, status: 0, responseText: null });
+    expect(callback).not.toHaveBeenCalled();
+    expect(connectivity.updateDisconnectStatus).not.toHaveBeenCalled();
+    expect(JSON.stringify(vi.mocked(console.warn).mock.calls)).not.toContain("secret");
+    vi.useRealTimers();
   });
 });

@@ -191,6 +191,10 @@ export class API {
     }
     const request = platformServices().createXhr();
     const target = address + "?" + body;
+    if (!request) {
+      this.#failWithoutNativeHttp(target, onError);
+      return;
+    }
     request.open("GET", target);
     request.onreadystatechange = () => {
       if (request.readyState !== 4) return;
@@ -202,6 +206,13 @@ export class API {
       }
     };
     request.send(null);
+  }
+
+  /** Without the native HTTP plugin a GET cannot leave: it fails, later, as a request that got no answer. */
+  #failWithoutNativeHttp(target: string, onError: (request: HttpRequest) => void): void {
+    console.warn("API: no native HTTP plugin to send", maskQuery(target));
+    const unsent: HttpRequest = { readyState: 4, status: 0, responseText: null };
+    setTimeout(() => onError(unsent), 0);
   }
 
   /** A reply below 400: lost connection, unreadable, or an envelope for the callback. */

@@ -50,8 +50,8 @@ export class Feed extends API {
     this.get("promos", [], success, false, fail);
   }
 
-  conversation(commentID: Value, externalID: Value, type: Value, callback?: ReplyCallback): void {
-    this.get("conversation", givenItems({ commentID, externalID, type }), callback);
+  conversation(commentID: Value, externalID: Value, type: Value, callback?: ReplyCallback, error?: RequestErrorCallback): void {
+    this.get("conversation", givenItems({ commentID, externalID, type }), callback, false, error);
   }
 
   blogArticle(key: Value, callback?: ReplyCallback): void {

@@ -36,7 +36,7 @@ const phone = () => globalThis as unknown as StockFileTransfer;
 export function platformServices() {
   return {
     // GET requests always go through the native utilities plugin; there is no fallback.
-    createXhr: (): NativeHttpRequest => globalThis.TunRixNativeUtils!.createXhr(),
+    createXhr: (): NativeHttpRequest | null => globalThis.TunRixNativeUtils?.createXhr() ?? null,
     canTransferFiles: (): boolean => globalThis.Capabilities.Plugins.File.Transfer(),
     uploadOptions: (): FileUploadOptionsRecord => new (phone().FileUploadOptions)(),
     fileTransfer: (): FileTransferObject => new (phone().FileTransfer)(),

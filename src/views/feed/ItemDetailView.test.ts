@@ -83,6 +83,16 @@ describe("ItemDetailView answers", () => {
     expect(buttons(screen)[0].isEnabled()).toBe(true);
   });
 
+  it.each([
+    ["a refusal", (conversation: ReturnType<typeof vi.fn>) => conversation.mock.calls[0][3]({ status: "error", msg: "Item not found" })],
+    ["a failed request", (conversation: ReturnType<typeof vi.fn>) => conversation.mock.calls[0][4]({ status: 500 })],
+  ])("takes the indicator away after %s", (_case, fail) => {
+    const { screen, conversation } = shownDetail({ id: "t1", source: "tw_post" });
+    expect(indicatorShown(screen)).toBe(true);
+    fail(conversation);
+    expect(indicatorShown(screen)).toBe(false);
+  });
+
   it("drops an answer that comes after disposal", () => {
     const { screen, answer } = shownDetail({ id: "t1", source: "tw_post" });
     screen.dispose();

@@ -67,10 +67,11 @@ export class ItemDetailView extends ViewController implements TableViewDelegate 
   prepare(): void {
     this.#now = new Date();
     const onAnswer = apiCallbackTable.createCallback(this, this.onConversation);
+    const onFailure = apiCallbackTable.createCallback(this, this.onConversationFailure);
     const request = conversationRequest(this.model);
     if (!request) return;
     this.#awaitingConversation = true;
-    this.#feed()?.conversation(...request, onAnswer);
+    this.#feed()?.conversation(...request, onAnswer, onFailure);
   }
 
   render(): void {
@@ -100,7 +101,9 @@ export class ItemDetailView extends ViewController implements TableViewDelegate 
     return [share];
   }
 
+  /** The indicator goes with every answer, a refusal or a failure too. */
   onConversation(answer: APIResponse | null | undefined): void {
+    this.#hideIndicator();
     const data = answer?.data;
     if (!isRecord(data) || this.state === ViewState.DISMISSED) return;
     const list = this.#conversationList();
@@ -113,6 +116,14 @@ export class ItemDetailView extends ViewController implements TableViewDelegate 
       reply.hasControls = false;
       list.insertRowsAtIndexPaths([{ section: 0, row: list.numberOfRowsInSection(0), data: reply }]);
     }
+  }
+
+  onConversationFailure(): void {
+    this.#hideIndicator();
+  }
+
+  #hideIndicator(): void {
+    this.#awaitingConversation = false;
     this.#indicator?.removeFromSuperview();
   }
 

@@ -164,12 +164,17 @@ describe("a music card", () => {
     radio.state = MXAudioStates.NONE;
   });
 
-  it("pans the loaded picture across the card", () => {
+  /** A song card and the manager's loaded picture, 800 by 200. */
+  function cardWithWidePicture() {
     const card = songCard({ picture: "http://cdn.test/wide.jpg" });
     const picture = document.createElement("img");
     picture.src = "http://cdn.test/wide.jpg";
     Object.defineProperties(picture, { naturalWidth: { value: 800 }, naturalHeight: { value: 200 } });
-    const element = card.getViewElement();
+    return { card, picture, element: card.getViewElement() };
+  }
+
+  it("pans the loaded picture across the card", () => {
+    const { card, picture, element } = cardWithWidePicture();
     Object.defineProperties(element, { clientWidth: { value: 400 }, clientHeight: { value: 200 } });
     const animate = vi.fn(() => ({ pause: vi.fn() }));
     HTMLElement.prototype.animate = animate as unknown as HTMLElement["animate"];
@@ -178,6 +183,27 @@ describe("a music card", () => {
       const shown = find(card, "[data-backdrop] img") as HTMLImageElement;
       expect([shown.src, shown.width, shown.height, shown.style.transform]).toEqual(["http://cdn.test/wide.jpg", 800, 200, "translate(-400px, 0px)"]);
       expect(animate).toHaveBeenCalledWith([{ transform: "translate(-400px, 0px)" }, { transform: "translate(0px, 0px)" }], expect.objectContaining({ duration: 133000, iterations: Infinity, direction: "alternate" }));
+    } finally {
+      delete (HTMLElement.prototype as Partial<HTMLElement>).animate;
+    }
+  });
+
+  it("fits the picture to the card again when the card gets wider, and stops following it once disposed", () => {
+    const { card, picture, element } = cardWithWidePicture();
+    let width = 390;
+    Object.defineProperties(element, { clientWidth: { get: () => width }, clientHeight: { value: 120 } });
+    HTMLElement.prototype.animate = vi.fn(() => ({ pause: vi.fn() })) as unknown as HTMLElement["animate"];
+    const shownWidth = () => (find(card, "[data-backdrop] img") as HTMLImageElement).width;
+    try {
+      card.onImageLoad(picture);
+      expect(shownWidth()).toBe(480);
+      width = 844;
+      window.dispatchEvent(new Event("resize"));
+      expect(shownWidth()).toBe(844);
+      card.dispose();
+      width = 390;
+      window.dispatchEvent(new Event("resize"));
+      expect(shownWidth()).toBe(844);
     } finally {
       delete (HTMLElement.prototype as Partial<HTMLElement>).animate;
     }

@@ -72,6 +72,8 @@ export class OnAirItemView extends ViewController {
   #likeCount: HTMLElement | null = null;
   #touches: TouchEntry[] = [];
   #ratingTouches: TouchEntry[] = [];
+  /** The loaded picture now panning and the box it was fitted to, fitted again when the box changes. */
+  #panned: { loaded: HTMLImageElement; width: number; height: number } | null = null;
 
   constructor(cardId: string, record: OnAirRecord, isMusic: boolean, compact: boolean) {
     super("OnAir_" + cardId, "/html/feed/OnAirItem", record, "section", isMusic ? BASE_CLASSES : NEWS_CLASSES);
@@ -191,6 +193,8 @@ export class OnAirItemView extends ViewController {
   stopArtistImageAnimation(): void {
     this.#animation?.stop();
     this.#animation = null;
+    this.#panned = null;
+    window.removeEventListener("resize", this.#onResize);
   }
 
   // Drawing
@@ -237,10 +241,14 @@ export class OnAirItemView extends ViewController {
     else if (PAUSE_STATES.includes(radio.state)) image.src = BarButtonIcons.BarButtonItemPause;
   }
 
+  #panBox(backdrop: HTMLElement): HTMLElement {
+    return this.#compact && !this.#isMusic ? backdrop : this.#element();
+  }
+
   #panPicture(loaded: HTMLImageElement): void {
     const backdrop = this.#backdrop();
     if (!backdrop) return;
-    const box = this.#compact && !this.#isMusic ? backdrop : this.#element();
+    const box = this.#panBox(backdrop);
     const path = panPath(
       { width: box.clientWidth, height: box.clientHeight },
       { width: loaded.naturalWidth || loaded.width, height: loaded.naturalHeight || loaded.height },
@@ -254,7 +262,18 @@ export class OnAirItemView extends ViewController {
     this.#showAlone(backdrop, image);
     this.#animation = new TranslationAnimation(image);
     this.#animation.start(path.from, path.to, path.durationMs, true);
+    this.#panned = { loaded, width: box.clientWidth, height: box.clientHeight };
+    window.addEventListener("resize", this.#onResize);
   }
+
+  /** A turned phone or a wider window: the picture is fitted to the card's new size. */
+  #onResize = (): void => {
+    const panned = this.#panned;
+    const backdrop = this.#backdrop();
+    if (!panned || !backdrop) return;
+    const box = this.#panBox(backdrop);
+    if (box.clientWidth !== panned.width || box.clientHeight !== panned.height) this.#panPicture(panned.loaded);
+  };
 
   #stillPicture(loaded: HTMLImageElement): void {
     const backdrop = this.#backdrop();

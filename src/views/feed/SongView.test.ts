@@ -184,6 +184,14 @@ describe("SongView shows and videos", () => {
     expect(window.open).toHaveBeenCalledWith("https://www.youtube.com/watch?v=v1", "_blank", "location=no");
   });
 
+  it("draws no thumbnail whose address may not load", () => {
+    const screen = showSong();
+    const video = { id: { videoId: "v1" }, snippet: { title: "Odd", thumbnails: { default: { url: "javascript:alert(1)" } } } };
+    FakeRequest.sent[0].respond(200, JSON.stringify({ items: [video, null] }));
+    const row = el(screen).querySelector("#SongViewVideos [data-video]")!;
+    expect([row.textContent?.trim(), row.querySelector("img")]).toEqual(["Odd", null]);
+  });
+
   it.each([
     ["without items says so", 200, "{}", "No videos available", false],
     ["refused keeps the indicator", 400, '{"error":{}}', "", true],

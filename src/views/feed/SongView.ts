@@ -12,7 +12,7 @@ import "../../utils/Capabilities";
 import { SafeAddress } from "../../utils/SafeAddress";
 import { sanitizeMarkup } from "../../utils/sanitize";
 import { songShowsModel } from "./songShows";
-import { requestVideoSearch, videoSearchAddress, videoWatchAddress, type VideoSearchConfig } from "./videoSearch";
+import { dropUnsafeThumbnails, requestVideoSearch, videoSearchAddress, videoWatchAddress, type VideoAnswer, type VideoSearchConfig } from "./videoSearch";
 
 /** The music endpoint's calls the screen makes. */
 export interface SongMusic {
@@ -216,7 +216,8 @@ export class SongView extends ViewController {
   #onVideos = (text: string): void => {
     const container = this.#videosContainer;
     if (!text || !container) return;
-    const answer = JSON.parse(text) as { items?: Array<{ id?: { videoId?: unknown } }> };
+    const answer = JSON.parse(text) as VideoAnswer;
+    dropUnsafeThumbnails(answer);
     this.#showInContainer(container, "SongViewVideos", "/html/feed/SongViewVideos", answer, (element) => {
       element.querySelectorAll<HTMLElement>("[data-video]").forEach((row, index) => {
         const address = videoWatchAddress(answer.items?.[index]?.id?.videoId);

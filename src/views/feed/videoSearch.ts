@@ -1,3 +1,5 @@
+import { SafeAddress } from "../../utils/SafeAddress";
+
 /** The video service's search operation, unless the configuration names another. */
 const DEFAULT_SEARCH_ADDRESS = "https://www.googleapis.com/youtube/v3/search";
 const WATCH_PAGE = "https://www.youtube.com/watch?v=";
@@ -34,4 +36,17 @@ export function requestVideoSearch(address: string, onAnswer: (text: string) => 
     onAnswer(request.responseText);
   };
   request.send();
+}
+
+/** The parts of the service's answer the screen reads. */
+export interface VideoAnswer {
+  items?: Array<{ id?: { videoId?: unknown }; snippet?: { thumbnails?: { default?: { url?: unknown } } } } | null>;
+}
+
+/** A thumbnail of the service's answer that may not load is dropped, so no image asks for it. */
+export function dropUnsafeThumbnails(answer: VideoAnswer): void {
+  for (const item of Array.isArray(answer?.items) ? answer.items : []) {
+    const thumbnail = item?.snippet?.thumbnails?.default;
+    if (thumbnail && !SafeAddress.isImageAddress(thumbnail.url)) delete thumbnail.url;
+  }
 }

@@ -1,0 +1,201 @@
+import type { Frame, Page } from "@playwright/test";
+import { test, expect } from "./standin";
+
+const PLAYING = 1003;
+const STOPPED = 1005;
+const CONNECTION_LOST = "Sorry, unable to connect to the internet. Please reconnect and try again.";
+
+/** The app inside the device panel's phone frame. */
+async function app(page: Page): Promise<Frame> {
+  const frame = await (await page.locator("#phone-frame").elementHandle())?.contentFrame();
+  if (!frame) throw new Error("the phone frame has no app");
+  return frame;
+}
+
+const appFrame = (page: Page) => page.frameLocator("#phone-frame");
+
+/** The panel with the app started in its phone, past the first start's push question. */
+async function openPanel(page: Page): Promise<void> {
+  // The battery advice of the first play would cover the screen.
+  await page.addInitScript(() => localStorage.setItem("battery_dialog.shown", "1"));
+  await page.goto("/device/");
+  await expect(appFrame(page).locator("#MainViewController")).toBeAttached({ timeout: 15_000 });
+  await appFrame(page).getByRole("button", { name: "Don't Allow" }).click();
+}
+
+async function restartApp(page: Page): Promise<void> {
+  await page.getByRole("button", { name: "Restart app" }).click();
+  await expect(appFrame(page).locator("#MainViewController")).toBeAttached({ timeout: 15_000 });
+}
+
+const menuRows = (page: Page) => appFrame(page).locator("#drawer li.Row");
+
+/** Opens the slide-out menu once the start-up has closed it behind the first screen. */
+async function openMenu(page: Page): Promise<void> {
+  const phone = await app(page);
+  await expect
+    .poll(() =>
+      phone.evaluate(() => {
+        const main = (window as any).TunrixApp.controller.getMainViewController();
+        if (!main.isLeftVisible) main.openNavigation();
+        return main.isLeftVisible;
+      }),
+    )
+    .toBe(true);
+}
+const radioState = async (page: Page) => (await app(page)).evaluate(() => (window as any).Radio.state);
+const openStreams = async (page: Page): Promise<unknown[]> => (await page.request.get("/__standin/streams")).json();
+
+test.describe("the demo in the device panel", () => {
+  test.describe.configure({ timeout: 60_000 });
+  // The panel beside the phone.
+  test.use({ viewport: { width: 1280, height: 960 } });
+
+  test("the panel's station switches change the app at its next settings request", async ({ page }) => {
+    await openPanel(page);
+    await expect(menuRows(page)).toHaveText(["Activity", "Schedule", "Alarm Clock", "Settings", "Sign Up", "About"]);
+
+    await page.getByLabel("Several stations").check();
+    await page.getByLabel("Debug build").check();
+    await page.getByLabel("Listener accounts").uncheck();
+    await expect(page.locator("#variant-status")).toContainText("next settings request");
+    // Nothing changes until the app asks for its settings again.
+    await expect(menuRows(page)).toHaveText(["Activity", "Schedule", "Alarm Clock", "Settings", "Sign Up", "About"]);
+
+    await restartApp(page);
+    await expect(menuRows(page)).toHaveText(["Select Station", "Activity", "Schedule", "Alarm Clock", "Settings", "Debug Mode", "About"]);
+    await openMenu(page);
+    await menuRows(page).filter({ hasText: "Debug Mode" }).click();
+    await expect(appFrame(page).locator("article#DebugModeView")).toBeAttached();
+    await appFrame(page).locator("#ListenLive").click();
+    await expect(appFrame(page).locator("article#SelectStationView")).toBeAttached();
+  });
+
+  test("accounts: Sign Up while signed out; the profile and Sign Out once signed in", async ({ page }) => {
+    await openPanel(page);
+    await expect(menuRows(page).filter({ hasText: "Sign Up" })).toHaveCount(1);
+    const signedIn = await (await app(page)).evaluate(
+      () =>
+        new Promise<boolean>((resolve) => {
+          const manager = (window as any).namespace("tunrix.controllers").LoginManager;
+          const done = () => {
+            manager.completePendingLogin();
+            (window as any).TunrixApp.controller.dispatchEvent("loggedin");
+            resolve(manager.isUserLoggedIn());
+          };
+          manager.tunrixLogin("ada.listener@example.com", "Listen-Live-501", done, () => resolve(false));
+        }),
+    );
+    expect(signedIn).toBe(true);
+    await expect(menuRows(page)).toHaveText(["Activity", "Schedule", "Alarm Clock", "Settings", "User Profile", "Sign Out", "About"]);
+  });
+
+  test("offline stops the stream and shows the connection message; online plays it again", async ({ page }) => {
+    await page.request.post("/__standin/settings", { data: { preroll: false } });
+    await page.clock.install();
+    await openPanel(page);
+    await appFrame(page).locator("#ListenLive").click();
+    await expect.poll(() => radioState(page), { timeout: 15_000 }).toBe(PLAYING);
+
+    await page.getByRole("button", { name: "Offline", exact: true }).click();
+    await expect(page.locator("#status-network")).toHaveText("Offline");
+    await expect.poll(() => radioState(page)).toBe(STOPPED);
+    await expect.poll(() => openStreams(page)).toEqual([]);
+    // The next on-air poll cannot reach the content server.
+    await page.clock.runFor(10_000);
+    await expect(appFrame(page).locator(".StatusMessage")).toHaveText(CONNECTION_LOST);
+
+    await page.getByRole("button", { name: "Online", exact: true }).click();
+    await expect(page.locator("#status-network")).toHaveText("Wi-Fi");
+    await expect.poll(() => radioState(page), { timeout: 15_000 }).toBe(PLAYING);
+    expect(await openStreams(page)).toHaveLength(1);
+  });
+
+  test("Listen Live while offline reaches no stream", async ({ page }) => {
+    await page.request.post("/__standin/settings", { data: { preroll: false } });
+    await openPanel(page);
+    await page.getByRole("button", { name: "Offline", exact: true }).click();
+    await appFrame(page).locator("#ListenLive").click();
+    await expect.poll(() => radioState(page)).toBe(STOPPED);
+    const log: Array<{ path: string }> = await (await page.request.get("/__standin/requests")).json();
+    expect(log.filter((entry) => entry.path.startsWith("/stream/"))).toEqual([]);
+  });
+
+  test("the app's own Stop and Snooze end the ringing screen", async ({ page }) => {
+    await openPanel(page);
+    // The alarm rings while the app is in the background, so it opens the ringing screen.
+    const ring = async () => {
+      const phone = await app(page);
+      await phone.evaluate(() => (window as any).__platform.fire("pause"));
+      await phone.evaluate(() => (window as any).__platform.alarm("PLAY"));
+      await expect(appFrame(page).locator("article#ActiveAlarmView")).toHaveCount(1);
+      await phone.evaluate(() => (window as any).__platform.fire("resume"));
+      await expect(appFrame(page).locator("article#ActiveAlarmView .AlarmStop")).toBeVisible();
+    };
+    await ring();
+    await appFrame(page).locator("article#ActiveAlarmView .AlarmStop").click();
+    await expect(appFrame(page).locator("article#ActiveAlarmView")).toHaveCount(0);
+
+    await ring();
+    await appFrame(page).locator("article#ActiveAlarmView .AlarmSnooze").click();
+    await expect(appFrame(page).locator("article#ActiveAlarmView")).toHaveCount(0);
+    await expect(appFrame(page).locator(".AlarmBar").first()).toContainText("Alarm Snoozing:");
+  });
+
+  test("the panel says what the plain-browser profile is for, and the app there stays on its loading screen without a page error", async ({ page }) => {
+    const errors: string[] = [];
+    page.on("pageerror", (error) => errors.push(String(error)));
+    await page.clock.install();
+    await page.goto("/device/");
+    await page.getByRole("button", { name: "Browser" }).click();
+    await expect(page.locator("#profile-name")).toHaveText("browser");
+    await expect(page.locator("#profile-about")).toContainText("without the phone's native plugins");
+    await expect(appFrame(page).locator("#LoadingView")).toBeAttached({ timeout: 15_000 });
+    const frameErrors = (await app(page)).evaluate(
+      () =>
+        new Promise<string[]>((resolve) => {
+          const seen: string[] = [];
+          window.addEventListener("error", (event) => seen.push(String(event.message)));
+          window.addEventListener("unhandledrejection", (event) => seen.push(String(event.reason)));
+          setTimeout(() => resolve(seen), 7000);
+        }),
+    );
+    await page.clock.runFor(7000);
+    expect([...errors, ...(await frameErrors)]).toEqual([]);
+    await expect(appFrame(page).locator("#LoadingView")).toBeAttached();
+    await expect(appFrame(page).locator("#MainViewController")).toHaveCount(0);
+  });
+});
+
+test("each phone has its own push token, the same at every start", async ({ browser, baseURL }) => {
+  const token = (page: Page) =>
+    page.evaluate(
+      () => new Promise<string>((resolve) => (window as any).cordova.exec((answer: { value: string }) => resolve(answer.value), null, "NativeUtils", "registerForPush", [{}])),
+    );
+  const phones = [await browser.newContext({ baseURL }), await browser.newContext({ baseURL })];
+  const [first, second] = await Promise.all(phones.map((context) => context.newPage()));
+  for (const page of [first, second]) {
+    await page.route(/\/assets\/Tunrix(Model|Controller)-[^/]+\.js$/, (route) => route.abort());
+    await page.goto("/");
+    await page.waitForFunction(() => (window as any).__platform?.ready === true);
+  }
+  const firstToken = await token(first);
+  expect(firstToken).toMatch(/^fcm:/);
+  expect(await token(second)).not.toBe(firstToken);
+  await first.reload();
+  await first.waitForFunction(() => (window as any).__platform?.ready === true);
+  expect(await token(first)).toBe(firstToken);
+  await Promise.all(phones.map((context) => context.close()));
+});
+
+test("on Android, navigator.app.loadUrl opens an outside address in the system browser", async ({ page, context }) => {
+  await page.route(/\/assets\/Tunrix(Model|Controller)-[^/]+\.js$/, (route) => route.abort());
+  await page.goto("/");
+  await page.waitForFunction(() => (window as any).__platform?.ready === true);
+  const opened = context.waitForEvent("page");
+  await page.evaluate((address) => (navigator as any).app.loadUrl(address, { openExternal: true }), `${new URL(page.url()).origin}/site/index.html?from=ad`);
+  expect((await opened).url()).toMatch(/\/site\/index\.html\?from=ad$/);
+  expect(page.url()).not.toContain("/site/");
+  const calls = await page.evaluate(() => (window as any).__platform.log.filter((call: any) => call.service === "CoreAndroid").map((call: any) => call.action));
+  expect(calls).toEqual(["loadUrl"]);
+});

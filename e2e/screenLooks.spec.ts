@@ -1,0 +1,189 @@
+import type { Page, TestInfo } from "@playwright/test";
+import { test, expect } from "./standin";
+import { iconContrast, startApp, textContrast, toolbar, toolbarItem } from "./screens";
+
+/** WCAG AA for text, and for the marks of icons. */
+const TEXT_CONTRAST = 4.5;
+const ICON_CONTRAST = 3;
+
+async function attachShot(testInfo: TestInfo, name: string, shot: Buffer): Promise<void> {
+  await testInfo.attach(name, { body: shot, contentType: "image/png" });
+}
+
+const withAccounts = (settings: Record<string, any>) => {
+  settings.membership.enabled = true;
+};
+
+/** The sample listener signed in at an earlier run: the user record is in local storage. */
+async function signedIn(page: Page): Promise<void> {
+  const reply = await (await page.request.post("/api/user/login", { form: { accountID: "1042", login: "ada.listener@example.com", password: "Listen-Live-501", deviceID: "walk" } })).json();
+  await page.addInitScript((user: Record<string, unknown>) => {
+    for (const [field, value] of Object.entries(user)) localStorage.setItem("user." + field, String(value));
+  }, reply.data);
+}
+
+/** Every button of the toolbar lies inside it, its icon shown and its label not cut off. */
+async function expectButtonsInside(page: Page): Promise<void> {
+  const bar = (await toolbar(page).boundingBox())!;
+  const buttons = toolbar(page).locator(".Navigation > a, .Context > a");
+  expect(await buttons.count()).toBeGreaterThan(0);
+  for (const button of await buttons.all()) {
+    for (const part of await button.locator(".icon, .label").all()) {
+      const box = (await part.boundingBox())!;
+      const name = await button.innerText();
+      expect(box.y, name).toBeGreaterThanOrEqual(bar.y);
+      expect(box.y + box.height, name).toBeLessThanOrEqual(bar.y + bar.height);
+    }
+    for (const icon of await button.locator(".icon img").all()) {
+      expect(await icon.evaluate((image: HTMLImageElement) => image.naturalWidth), String(await icon.getAttribute("src"))).toBeGreaterThan(0);
+    }
+  }
+}
+
+test("the feed's toolbar: the play button sits inside the bar like the other buttons", async ({ page }, testInfo) => {
+  await startApp(page);
+  const play = toolbarItem(page, "Play");
+  await expect(play).toHaveClass("menu Play");
+  await expect(play.locator(".label")).toHaveText("Play");
+  await attachShot(testInfo, "toolbar", await toolbar(page).screenshot());
+  await expectButtonsInside(page);
+  const playIcon = (await play.locator(".icon").boundingBox())!;
+  const otherIcon = (await toolbarItem(page, "Playlist").locator(".icon").boundingBox())!;
+  expect([playIcon.width, playIcon.height]).toEqual([otherIcon.width, otherIcon.height]);
+});
+
+test.describe("the account screens' toolbars", () => {
+  test("sign-up and the subscription form after a first Facebook sign-in", async ({ page }, testInfo) => {
+    await startApp(page, withAccounts);
+    await page.evaluate(() => (window as any).TunrixApp.controller.showSignUp2View());
+    const signUp = page.locator("#SignUp2View");
+    await expect(signUp.locator(".Row.SignUp").first()).toBeVisible();
+    await expect(toolbarItem(page, "Sign In with Email")).toBeVisible();
+    await attachShot(testInfo, "sign-up", await page.screenshot());
+    await expectButtonsInside(page);
+
+    await signUp.locator(".FacebookButton").click();
+    await page.getByRole("dialog").getByRole("button", { name: "Continue" }).click();
+    await expect(page.locator("#ThirdPartySignUpView .Row.SignUp").first()).toBeVisible();
+    await expect(toolbarItem(page, "Sign Up")).toBeVisible();
+    await attachShot(testInfo, "subscription form", await page.screenshot());
+    await expectButtonsInside(page);
+  });
+
+  test("the user profile", async ({ page }, testInfo) => {
+    await signedIn(page);
+    await startApp(page, withAccounts);
+    await page.evaluate(() => (location.hash = "#/userprofile"));
+    await expect(page.locator("#UserProfileView #profile_display_name")).toHaveValue("Ada L.");
+    await expect(toolbarItem(page, "Save")).toBeVisible();
+    await attachShot(testInfo, "user profile", await page.screenshot());
+    await expectButtonsInside(page);
+  });
+});
+
+/**
+ * The song on the air, shown over a plain picture of the given colour: the picture that gives
+ * the texts of that colour the least contrast.
+ */
+async function songPictured(page: Page, fill: string): Promise<void> {
+  await page.route("**/api/music/onAirNow?*", async (route) => {
+    const response = await route.fetch();
+    const reply = await response.json();
+    for (const song of reply.data) Object.assign(song, { picture: new URL(`/test-picture.svg?${fill}`, route.request().url()).href, itunes_url: "", itunes_img: "" });
+    await route.fulfill({ response, json: reply });
+  });
+  await page.route("**/test-picture.svg?*", (route) =>
+    route.fulfill({
+      contentType: "image/svg+xml",
+      body: `<svg xmlns="http://www.w3.org/2000/svg" width="800" height="400"><rect width="800" height="400" fill="#${fill}"/></svg>`,
+    }),
+  );
+}
+
+const PRIMARY = "1889AB";
+
+test.describe("texts over the song's picture", () => {
+  for (const fill of [PRIMARY, "FFFFFF", "000000"]) {
+    test(`the on-air card and the song screen read at 4.5:1 over a #${fill} picture`, async ({ page }, testInfo) => {
+      await songPictured(page, fill);
+      await startApp(page);
+      const card = page.locator("#MainContentController section.Item.Header").first();
+      await expect(card.locator("[data-backdrop] img")).toHaveCount(1);
+      await expect(card.locator(".likes")).toHaveAttribute("data-count", /^[1-9]/);
+      await attachShot(testInfo, "on-air card", await card.screenshot({ animations: "disabled" }));
+      for (const part of [".Marker", ".Title .Artist", ".Title .Song", ".likes"]) {
+        expect(await textContrast(card.locator(part)), part).toBeGreaterThanOrEqual(TEXT_CONTRAST);
+      }
+
+      await card.locator(".Title .Artist").click();
+      const song = page.locator("article[id^='SongView_'] .SongDetail");
+      await expect(song).toBeVisible();
+      await expect(song.locator("[data-backdrop]")).toHaveCSS("background-image", /test-picture/);
+      await attachShot(testInfo, "song screen", await song.screenshot());
+      for (const part of [".NowMarker", ".Heading .Artist", ".Heading .SongName"]) {
+        expect(await textContrast(song.locator(part)), part).toBeGreaterThanOrEqual(TEXT_CONTRAST);
+      }
+    });
+  }
+
+  test("the card's picture fills the card in landscape", async ({ page }, testInfo) => {
+    await startApp(page);
+    const card = page.locator("#MainContentController section.Item.Header").first();
+    await expect(card.locator("[data-backdrop] img")).toHaveCount(1);
+    await page.setViewportSize({ width: 844, height: 390 });
+    await expect
+      .poll(() => card.evaluate((element) => element.querySelector<HTMLImageElement>("[data-backdrop] img")!.width >= element.clientWidth))
+      .toBe(true);
+    await attachShot(testInfo, "landscape card", await card.screenshot({ animations: "disabled" }));
+    const picture = (await card.locator("[data-backdrop] img").evaluate((image: HTMLImageElement) => [image.width, image.height]))!;
+    const box = await card.evaluate((element) => [element.clientWidth, element.clientHeight]);
+    expect(picture[0]).toBeGreaterThanOrEqual(box[0]);
+    expect(picture[1]).toBeGreaterThanOrEqual(box[1]);
+  });
+});
+
+test.describe("icons on light backgrounds", () => {
+  test("the share sheet's rows", async ({ page }, testInfo) => {
+    await startApp(page);
+    await page.evaluate(() => (location.hash = "#/share"));
+    const rows = page.locator(".ShareMenu .Row:not(.Selected) .Image img");
+    await expect(rows.first()).toBeVisible();
+    await attachShot(testInfo, "share sheet", await page.screenshot());
+    for (const icon of await rows.all()) expect(await iconContrast(icon), String(await icon.getAttribute("src"))).toBeGreaterThanOrEqual(ICON_CONTRAST);
+  });
+
+  test("the snooze bar's icon", async ({ page }, testInfo) => {
+    // A snooze that was running when the app closed carries on at the next start.
+    await page.addInitScript(() => localStorage.setItem("alarm.snooze_time", String(Date.now() + 5 * 60_000)));
+    await startApp(page);
+    const bar = page.locator(".AlarmBar");
+    await expect(bar).toBeVisible();
+    await attachShot(testInfo, "snooze bar", await bar.screenshot());
+    expect(await iconContrast(bar.locator(".AlarmBarIcon img"))).toBeGreaterThanOrEqual(ICON_CONTRAST);
+  });
+
+  test("the compose screen's microphone", async ({ page }, testInfo) => {
+    await signedIn(page);
+    await startApp(page, withAccounts);
+    await toolbarItem(page, "Compose").click();
+    const footer = page.locator(".ComposeFooter");
+    await expect(footer).toBeVisible();
+    // The attachment a finished recording shows.
+    await page.locator(".ComposeAudioAttachment").evaluate((element: HTMLElement) => (element.style.display = ""));
+    await attachShot(testInfo, "compose footer", await footer.screenshot());
+    expect(await iconContrast(footer.locator(".ComposeAudioIcon"))).toBeGreaterThanOrEqual(ICON_CONTRAST);
+  });
+});
+
+test("the item pager's indicator sits centred while the conversation loads", async ({ page }, testInfo) => {
+  await page.route("**/api/feed/conversation?*", () => {});
+  await startApp(page);
+  await page.locator("#MainContentController section.Item.Twitter .Header").first().click();
+  const indicator = page.locator("#ItemsDetailSwipeView #indicator");
+  await expect(indicator).toBeVisible();
+  await attachShot(testInfo, "item pager", await page.screenshot({ animations: "disabled" }));
+  const box = (await indicator.boundingBox())!;
+  const width = page.viewportSize()!.width;
+  expect(box.x).toBeGreaterThanOrEqual(0);
+  expect(Math.abs(box.x + box.width / 2 - width / 2)).toBeLessThanOrEqual(1);
+});
