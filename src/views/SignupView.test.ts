@@ -68,7 +68,7 @@ describe("SignupView", () => {
     expect([...element.querySelectorAll("option")].map((option) => option.textContent)).toEqual(["Female", "Male"]);
     expect(element.querySelectorAll(".Option input[type=checkbox]")).toHaveLength(3);
     expect(toolbarButtons().map((button) => [button.querySelector("img")?.getAttribute("src"), button.textContent])).toEqual([["media/icons/login.png", "Login"]]);
-    tap(toolbarButtons()[0]!);
+    toolbarButtons()[0]!.click();
     expect(location.hash).toBe("#/login");
   });
 
