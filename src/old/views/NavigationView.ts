@@ -1,3 +1,4 @@
+import type { EventRecord } from "../../events/EventDispatcher";
 import { namespace } from "../../ext/namespace";
 import { ViewController } from "../../ui/ViewController";
 import { Touch } from "../events/Touch";
@@ -98,7 +99,8 @@ export class NavigationView extends ViewController {
     else translation(this.#overlay, OUT_OF_SIGHT_PERCENT, 0, 0, Trandel.PERCENT);
   }
 
-  onFingerUp(event: FingerUpEvent): void {
+  onFingerUp(record: EventRecord): void {
+    const event = record as unknown as FingerUpEvent;
     if (event.moved) return;
     const target = event.event.target as Element | null;
     const link = target?.closest?.("a");
