@@ -1,10 +1,5 @@
-import { existsSync } from "node:fs";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { readTemplateFile } from "../testkit/templateFiles.testkit";
-
-// The action bar template the activity base asks for ahead ships nowhere: it stays unanswered.
-const readShippedTemplate = (src: string, onload?: (request: XMLHttpRequest) => void) =>
-  existsSync(`src/old${src}`) || existsSync(`public${src}`) ? readTemplateFile(src, onload) : ({} as XMLHttpRequest);
+import { readShippedTemplate } from "../testkit/templateFiles.testkit";
 
 vi.mock("../../ext/file", async (importOriginal) => ({ ...(await importOriginal<typeof import("../../ext/file")>()), file: readShippedTemplate }));
 
