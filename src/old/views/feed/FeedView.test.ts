@@ -161,6 +161,16 @@ describe("earlier FeedView", () => {
     expect(rowIds()).toEqual(["again"]);
   });
 
+  it("keeps the answers of a reload when the shell disposes the screen and shows it again before they come", () => {
+    screen.get_main_feed();
+    screen.dispose();
+    screen.render();
+    reply("feed", feedPage(post("a", 300)));
+    reply("onAirNow", [song(900)]);
+    expect(rowIds()).toEqual(["a"]);
+    expect(screen.getViewElement().querySelector("#now_on")?.textContent).toBe("Northern Lights - The Harbour");
+  });
+
   it("registers only under the root it is given", () => {
     expect(root.tunrix.views.feed.FeedView).toBe(FeedView);
     expect((globalThis as any).tunrix?.views?.feed?.FeedView).not.toBe(FeedView);

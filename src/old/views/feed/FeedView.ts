@@ -71,8 +71,10 @@ export class FeedView extends ActivityViewController {
   main: HTMLElement | null = null;
   list: HTMLElement | null = null;
   scroller: Touch | null = null;
-  /** Bumped by every reload and by disposal; an answer counts only for the round it was asked in. */
+  /** Bumped by every reload; an answer counts only for the round it was asked in. */
   #round = 0;
+  /** Till it is shown or reloaded again. */
+  #disposed = false;
 
   constructor() {
     super("FeedView", "/html/Feed", new (supplied<new () => EarlierFeedModel>("tunrix.views.feed", "FeedModel"))());
@@ -80,6 +82,7 @@ export class FeedView extends ActivityViewController {
 
   /** A fresh rendering holds a fresh list, which the next answer looks up. */
   override render_content(): void {
+    this.#disposed = false;
     super.render_content();
     this.main = this.#pageElement("Feed");
     this.#forgetList();
@@ -87,6 +90,7 @@ export class FeedView extends ActivityViewController {
 
   get_main_feed(): void {
     this.#round++;
+    this.#disposed = false;
     const model = this.model;
     model.items = [];
     model.page = 1;
@@ -155,9 +159,12 @@ export class FeedView extends ActivityViewController {
 
   refresh_feed(): void {}
 
-  /** The screen stays with the shell for the next visit; only what it still waits for is dropped. */
+  /**
+   * The screen stays with the shell for the next visit; what it waits for is dropped unless it
+   * is shown again first (the shell disposes the main screen it replaces, even by itself).
+   */
   override dispose(): void {
-    this.#round++;
+    this.#disposed = true;
     this.#disarmScroll();
   }
 
@@ -169,7 +176,7 @@ export class FeedView extends ActivityViewController {
   #current(handler: Handler): Handler {
     const round = this.#round;
     return (answer) => {
-      if (round === this.#round) handler(answer);
+      if (round === this.#round && !this.#disposed) handler(answer);
     };
   }
 
