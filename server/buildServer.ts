@@ -23,6 +23,7 @@ import { registerVideoSearch } from "./videoSearch";
 import { registerConversionService } from "./conversionService";
 import { registerMapsService } from "./mapsService";
 import { registerNotFound } from "./notFound";
+import { registerEarlierHarness } from "./earlierHarness";
 
 export interface StandinServer {
   app: FastifyInstance;
@@ -71,6 +72,7 @@ export async function buildServer(options: StandinOptions = {}): Promise<Standin
   registerConversionService(app, standin);
   registerMapsService(app);
   await registerStaticRoutes(app);
+  await registerEarlierHarness(app);
   await registerStationSite(app);
   registerNotFound(app);
   return { app, standin };
