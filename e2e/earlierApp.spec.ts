@@ -33,3 +33,18 @@ test("the earlier console commands drive the radio and the router of the earlier
   await expect.poll(() => page.evaluate(() => location.hash)).toBe("#/menu");
   await expect.poll(() => page.evaluate(() => (window as any).app.router === (window as any).tunrix.controllers.Router)).toBe(false);
 });
+
+test("the earliest controller starts on the same page with ?app=AppController: configuration, push, templates, then the stream and the marked frame", async ({ page, standin }) => {
+  const errors: string[] = [];
+  page.on("pageerror", (error) => errors.push(error.message));
+  await page.goto("/__old/?app=AppController");
+  await expect.poll(() => page.evaluate(() => location.hash), { timeout: 15_000 }).toBe("#/main");
+  await expect(page.locator("#app_container > #CoreView > #ActivityStream .Items")).toHaveCount(1);
+  const registrar = await page.evaluate(() => (window as any).tunrix.controllers.Notifications.made.map((made: any) => [made.senderId, made.registered]));
+  expect(registrar).toEqual([["000000000000", 1]]);
+  await expect.poll(() => page.evaluate(() => document.cookie), { timeout: 5_000 }).toContain("tunrix_mobileUA=mobile");
+  const templates = standin.standin.requests.entries().filter((request) => request.path.startsWith("/__old/html/")).map((request) => request.path);
+  expect(new Set(templates).size).toBeGreaterThanOrEqual(21);
+  await expect(page.evaluate(() => typeof (window as any).help)).resolves.toBe("undefined");
+  expect(errors).toEqual([]);
+});

@@ -77,9 +77,10 @@ test("the live app holds none of the earlier applications' globals, and the live
         [w.tunrix.views.feed.FeedView, "get_main_feed"],
       ].map(([kind, member]) => typeof kind === "function" && !(member in kind.prototype)),
       earlierShell: "TunrixGUI" in w.tunrix,
+      earliestController: "AppController" in (w.tunrix.controllers ?? {}),
     };
   });
-  expect(seen).toEqual({ globals: [], live: [true, true, true], earlierShell: false });
+  expect(seen).toEqual({ globals: [], live: [true, true, true], earlierShell: false, earliestController: false });
 });
 
 test("the start page reaches no part of the earlier applications' harness", async ({ page, standin }) => {

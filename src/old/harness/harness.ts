@@ -17,6 +17,7 @@ import { register as registerRegistrar } from "../testkit/EarlierPushRegistrar.t
 import { register as registerAnalytics } from "../testkit/EarlierAnalytics.testkit";
 import { register as registerPreroll } from "../testkit/Preroll.testkit";
 import { ToastStandIn } from "../testkit/Toast.testkit";
+import { startEarliest } from "./earliest";
 
 /** Where this page is served: its templates and files lie under it. */
 const HARNESS_PATH = "/__old";
@@ -24,13 +25,18 @@ const HARNESS_PATH = "/__old";
 const root = window as unknown as Record<string, unknown>;
 loaderSettings.base_url = HARNESS_PATH;
 
-for (const register of [registerModel, registerFeed, installFeedStandIns, registerRegistrar, registerAnalytics, registerController, registerGUI, registerNavigation, registerPlaylist, registerInput, registerOutput]) {
-  register(root);
+/** The earlier driver's application; with ?app=AppController, the earliest controller's instead. */
+function startDriver(): void {
+  for (const register of [registerModel, registerFeed, installFeedStandIns, registerRegistrar, registerAnalytics, registerController, registerGUI, registerNavigation, registerPlaylist, registerInput, registerOutput]) {
+    register(root);
+  }
+  const preroll = registerPreroll(root);
+  const toast = new ToastStandIn();
+  toast.el.id = "toast";
+  namespace("tunrix.views", root).Toast = toast;
+  document.body.append(preroll.el, toast.el);
+  TunrixDriver(root);
 }
-const preroll = registerPreroll(root);
-const toast = new ToastStandIn();
-toast.el.id = "toast";
-namespace("tunrix.views", root).Toast = toast;
-document.body.append(preroll.el, toast.el);
 
-TunrixDriver(root);
+if (new URLSearchParams(location.search).get("app") === "AppController") startEarliest(root);
+else startDriver();

@@ -3,7 +3,7 @@ import { send } from "../../ext/file";
 import { EarlierRadio } from "./EarlierRadio.testkit";
 
 /** What the earliest model reads of the configuration. */
-export interface EarliestConfig {
+export interface EarliestConfig extends Record<string, unknown> {
   api_url?: string;
   account?: { id?: string | number };
 }
