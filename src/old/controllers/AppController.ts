@@ -3,7 +3,7 @@ import { iFrame } from "../../controllers/iFrame";
 import type { CompiledTemplate } from "../../utils/TemplateLoader";
 import { ImageLoader } from "../../utils/ImageLoader";
 import { BatchTemplateLoader, type IdentifiedLoader } from "../utils/BatchTemplateLoader";
-import { register as registerUtils } from "../utils/namespace";
+import { register as registerUtils, type UtilsCopy } from "../utils/namespace";
 import { Touch } from "../events/Touch";
 import type { FingerUpEvent } from "../events/gestureEvents";
 import type { StackedController } from "../ui/ViewManager";
@@ -108,11 +108,11 @@ const ITEM_SCREENS: Record<string, [string, string]> = {
   chat: ["ConversationView", "chat"],
 };
 
-/** Where the collaborators this system does not provide are found: the root it was registered on. */
-let pageRoot: Root = {};
+/** Where the collaborators this system does not provide are found: the namespace copy of the root it was registered on. */
+let pageUtils: UtilsCopy = registerUtils({});
 
 function space(path: string): Record<string, unknown> {
-  return registerUtils(pageRoot).namespace(path);
+  return pageUtils.namespace(path);
 }
 
 /**
@@ -386,6 +386,6 @@ export class AppController extends EventDispatcher {
 
 /** Attaches the controller under the root it is given, through that root's namespace copy. */
 export function register(root: Root): void {
-  pageRoot = root;
-  registerUtils(root).namespace("tunrix.controllers").AppController = AppController;
+  pageUtils = registerUtils(root);
+  pageUtils.namespace("tunrix.controllers").AppController = AppController;
 }
