@@ -3,7 +3,7 @@ import type { Page } from "@playwright/test";
 import { test, expect } from "./standin";
 
 /** Texts only the earlier generation's modules hold, one or more per module. */
-const SUPERSEDED_MARKERS = ["ease-out-in", "get_open_views", "finger_down", "getTemplateLoader", "_uploadToCloudConvert", "render_toolbar", "The answer is not JSON", "Custom callback"];
+const SUPERSEDED_MARKERS = ["ease-out-in", "get_open_views", "finger_down", "getTemplateLoader", "_uploadToCloudConvert", "render_toolbar", "The answer is not JSON", "Custom callback", "APPLICATION READY", "We should never be disposing this view", "Dispose should never be called", "You already called this"];
 
 /** Loads modules by their keys through the page's loader and waits for its callback. */
 function load(page: Page, ...keys: string[]): Promise<void> {
@@ -61,4 +61,30 @@ test("the earlier modules that live lists name only define their class when load
     };
   });
   expect(after).toEqual({ keys: before, classes: ["iFrame", "ImageLoader", "Queue"], elementOperations: false });
+});
+
+test("the live app holds none of the earlier applications' globals, and the live classes where earlier ones share a name", async ({ page }) => {
+  await page.goto("/");
+  await expect(page.locator("#TunrixController > #MainViewController")).toHaveCount(1, { timeout: 20_000 });
+  const seen = await page.evaluate(() => {
+    const w = window as any;
+    return {
+      globals: ["help", "app", "hack", "mapinitialize", "load_view", "play_radio"].filter((name) => name in w),
+      /** Each live class is there, without the member its earlier namesake has. */
+      live: [
+        [w.tunrix.TunrixController, "show_feed"],
+        [w.tunrix.views.NavigationView, "select_item"],
+        [w.tunrix.views.feed.FeedView, "get_main_feed"],
+      ].map(([kind, member]) => typeof kind === "function" && !(member in kind.prototype)),
+      earlierShell: "TunrixGUI" in w.tunrix,
+      earliestController: "AppController" in (w.tunrix.controllers ?? {}),
+    };
+  });
+  expect(seen).toEqual({ globals: [], live: [true, true, true], earlierShell: false, earliestController: false });
+});
+
+test("the start page reaches no part of the earlier applications' harness", async ({ page, standin }) => {
+  await page.goto("/");
+  await expect(page.locator("#TunrixController > #MainViewController")).toHaveCount(1, { timeout: 20_000 });
+  expect(standin.standin.requests.entries().filter((request) => request.path.startsWith("/__old"))).toEqual([]);
 });

@@ -21,7 +21,9 @@ import { registerNotificationStats } from "./notificationStats";
 import { registerGeoLookup } from "./geoLookup";
 import { registerVideoSearch } from "./videoSearch";
 import { registerConversionService } from "./conversionService";
+import { registerMapsService } from "./mapsService";
 import { registerNotFound } from "./notFound";
+import { registerEarlierHarness } from "./earlierHarness";
 
 export interface StandinServer {
   app: FastifyInstance;
@@ -68,7 +70,9 @@ export async function buildServer(options: StandinOptions = {}): Promise<Standin
   registerGeoLookup(app);
   registerVideoSearch(app);
   registerConversionService(app, standin);
+  registerMapsService(app);
   await registerStaticRoutes(app);
+  await registerEarlierHarness(app);
   await registerStationSite(app);
   registerNotFound(app);
   return { app, standin };

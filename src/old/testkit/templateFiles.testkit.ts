@@ -10,3 +10,8 @@ export function readTemplateFile(src: string, onload?: (request: XMLHttpRequest)
   onload?.(request);
   return request;
 }
+
+/** As `readTemplateFile`, but a template that ships nowhere (the activity base's action bar) stays unanswered. */
+export function readShippedTemplate(src: string, onload?: (request: XMLHttpRequest) => void): XMLHttpRequest {
+  return existsSync(`src/old${src}`) || existsSync(`public${src}`) ? readTemplateFile(src, onload) : ({} as XMLHttpRequest);
+}
