@@ -2,13 +2,13 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { readTemplateFile } from "../testkit/templateFiles.testkit";
 
 /** Templates are read from the repository; the configuration and the splash picture wait for the test. */
-const pending: { src: string; onload?: (r: XMLHttpRequest) => void }[] = [];
+const pending: { src: string; onload?: (r: XMLHttpRequest) => void; onerror?: (r: XMLHttpRequest) => void }[] = [];
 
 vi.mock("../../ext/file", async (importOriginal) => ({
   ...(await importOriginal<typeof import("../../ext/file")>()),
-  file: (src: string, onload?: (r: XMLHttpRequest) => void) => {
+  file: (src: string, onload?: (r: XMLHttpRequest) => void, onerror?: (r: XMLHttpRequest) => void) => {
     if (src.endsWith(".html")) return readTemplateFile("/" + src, onload);
-    pending.push({ src, onload });
+    pending.push({ src, onload, onerror });
     return {} as XMLHttpRequest;
   },
 }));
@@ -96,7 +96,8 @@ beforeEach(() => {
   vi.stubGlobal("URL", Object.assign(URL, { createObjectURL: () => "blob:splash", revokeObjectURL: () => {} }));
   delete Loader.files["config.json"];
   delete Loader.files["media/placeholder/splash_template.png"];
-  pending.length = 0;
+  // A request a test left unanswered fails, so the next test's loader does not join it.
+  for (const entry of pending.splice(0)) entry.onerror?.({ status: 0 } as XMLHttpRequest);
   Notifications.made.length = 0;
   history.replaceState(null, "", "#");
 });
