@@ -5,7 +5,8 @@ export default defineConfig({
   testDir: "./e2e",
   timeout: 30_000,
   fullyParallel: true,
-  workers: 4,
+  // E2E_WORKERS=N where the machine is shared.
+  workers: Number(process.env.E2E_WORKERS) || 4,
   outputDir: "test-results/playwright",
   reporter: [["list"], ["json", { outputFile: "test-results/e2e.json" }]],
   use: {

@@ -1,6 +1,7 @@
 import { defineConfig } from "vitest/config";
 import { fileURLToPath } from "node:url";
 import { liveBundleGuard } from "./scripts/liveBundleGuard.ts";
+import { startUpChunks } from "./scripts/startUpChunks.ts";
 
 const here = (p: string) => fileURLToPath(new URL(p, import.meta.url));
 
@@ -14,8 +15,13 @@ export default defineConfig({
     emptyOutDir: true,
     target: "es2022",
     sourcemap: true,
+    // A module of the loader's registry fetches its own imports; the page lists no chunks ahead.
+    modulePreload: false,
     // The loader's registry imports every module lazily, most of them also imported statically.
-    rolldownOptions: { checks: { ineffectiveDynamicImport: false } },
+    rolldownOptions: {
+      checks: { ineffectiveDynamicImport: false },
+      output: { codeSplitting: { groups: [{ name: startUpChunks(here("./src")), debugName: "start-up", includeDependenciesRecursively: false }] } },
+    },
   },
   plugins: [liveBundleGuard()],
   test: {

@@ -1,5 +1,5 @@
 import type { Page } from "@playwright/test";
-import { test, expect, openApp } from "./standin";
+import { test, expect, loadModules, openApp } from "./standin";
 
 interface LoggedRequest {
   method: string;
@@ -26,6 +26,7 @@ async function requestBanner(page: Page, kind: string): Promise<void> {
 
 test("a banner row shows the ad's no-script link, which opens in the in-app browser and leaves the feed alone", async ({ page, standin }) => {
   await openApp(page);
+  await loadModules(page, "/ui/View", "/controllers/TunRixAdManager", "/models/Item", "/models/api/Feed", "/models/api/OnAir");
   await page.evaluate(() => (location.hash = "#/feed"));
   await requestBanner(page, "noscript");
   const image = page.locator("#BannerAd_1 a img");
@@ -49,6 +50,7 @@ test("a banner row shows the ad's no-script link, which opens in the in-app brow
 
 test("markup without a link plays in a sandboxed 50 px frame that touches never reach", async ({ page }) => {
   await openApp(page);
+  await loadModules(page, "/ui/View", "/controllers/TunRixAdManager", "/models/Item", "/models/api/Feed", "/models/api/OnAir");
   await requestBanner(page, "text");
   const frame = page.frameLocator("#BannerAd_1 iframe");
   await expect(frame.getByText("Brought to you by Acme Tyres")).toBeVisible();
@@ -65,6 +67,7 @@ test("markup without a link plays in a sandboxed 50 px frame that touches never 
 
 test("after a failed banner request the padded answer is read as data and shown", async ({ page, standin }) => {
   await openApp(page);
+  await loadModules(page, "/ui/View", "/controllers/TunRixAdManager", "/models/Item", "/models/api/Feed", "/models/api/OnAir");
   await page.request.post("/__standin/fault", { data: { path: "/ads/banner/jsonp", kind: "500", times: 1 } });
   await requestBanner(page, "jsonp");
   await expect(page.locator("#BannerAd_1 a img")).toHaveAttribute("src", `${standin.origin}/api/pictures/header.png`);
@@ -75,6 +78,7 @@ test("after a failed banner request the padded answer is read as data and shown"
 
 test("promotions from the stand-in report their views by pixel and their clicks to the on-air node", async ({ page }) => {
   await openApp(page);
+  await loadModules(page, "/ui/View", "/controllers/TunRixAdManager", "/models/Item", "/models/api/Feed", "/models/api/OnAir");
   const promos = await page.evaluate(
     () =>
       new Promise<any[]>((resolve) => {

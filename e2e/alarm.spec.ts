@@ -1,5 +1,5 @@
 import type { Page } from "@playwright/test";
-import { test, expect, openApp } from "./standin";
+import { test, expect, loadModules, openApp } from "./standin";
 
 // London keeps UTC in January, so the wall-clock times below are the UTC ones.
 test.use({ timezoneId: "Europe/London" });
@@ -30,6 +30,7 @@ const scheduled = (page: Page) =>
 test("a saved alarm is scheduled on the phone, delivered to its tray, and rings through the controller", async ({ page }) => {
   await page.clock.install({ time: WEDNESDAY_8AM });
   await openApp(page);
+  await loadModules(page, "/controllers/AlarmManager", "/controllers/Radio");
   await startAlarmController(page);
   await expect.poll(() => calls(page)).toEqual(["launch false"]);
 
@@ -91,6 +92,7 @@ test("a saved alarm is scheduled on the phone, delivered to its tray, and rings 
 test("switching the alarm off withdraws the phone's notifications and clears the native alarm", async ({ page }) => {
   await page.clock.install({ time: WEDNESDAY_8AM });
   await openApp(page);
+  await loadModules(page, "/controllers/AlarmManager", "/controllers/Radio");
   await startAlarmController(page);
   await page.evaluate(() => {
     const alarm = (window as any).tunrix.controllers.AlarmManager;

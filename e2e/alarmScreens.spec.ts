@@ -1,5 +1,5 @@
 import type { Page } from "@playwright/test";
-import { test, expect, openApp } from "./standin";
+import { test, expect, loadModules, openApp } from "./standin";
 
 const ALARM_SCREENS = ["SavedAlarmView", "SetAlarmView", "ActiveAlarmView"];
 
@@ -10,7 +10,7 @@ const ALARM_SCREENS = ["SavedAlarmView", "SetAlarmView", "ActiveAlarmView"];
  */
 async function openAlarmShell(page: Page): Promise<void> {
   await openApp(page);
-  await page.waitForFunction(() => (window as any).tunrix?.views?.ActiveAlarmView && (window as any).tunrix.ui?.MainViewController);
+  await loadModules(page, "/views/ActiveAlarmView", "/views/SavedAlarmView", "/views/SetAlarmView", "/ui/AlarmBar", "/ui/MainViewController", "/ui/NavigationController", "/controllers/AlarmManager", "/controllers/OnAirManager", "/controllers/Router", "/controllers/routeTable", "/controllers/SelectStationManager", "/controllers/Radio", "/models/Localisation", "/models/api/Music");
   await page.evaluate(async (alarmScreens) => {
     const w = window as any;
     const { ui, views, controllers } = w.tunrix;

@@ -1,8 +1,9 @@
-import { test, expect, openApp } from "./standin";
+import { test, expect, loadModules, openApp } from "./standin";
 
 test.describe("controls on a page without touch", () => {
   test("a status message over a dimmed screen goes when clicked and runs its completion", async ({ page }) => {
     await openApp(page);
+    await loadModules(page, "/ui/UIToggle", "/ui/StatusMessage", "/events/Touch");
     expect(await page.evaluate(() => (window as any).isTouchEnabled)).toBe(false);
     await page.evaluate(() => {
       (window as any).tunrix.ui.StatusMessage.show(
@@ -24,6 +25,7 @@ test.describe("controls on a page without touch", () => {
 
   test("a toggle announces the user's taps and not the program's changes", async ({ page }) => {
     await openApp(page);
+    await loadModules(page, "/ui/UIToggle", "/ui/StatusMessage", "/events/Touch");
     await page.evaluate(() => {
       const w = window as any;
       const toggle = new w.tunrix.ui.UIToggle("alarm", "Alarm <b>on</b>");
@@ -51,6 +53,7 @@ test.describe("controls on a touch screen", () => {
 
   test("a tap on the status message hides it without reaching what lies beneath; a tap on the switch toggles it", async ({ page }) => {
     await openApp(page);
+    await loadModules(page, "/ui/UIToggle", "/ui/StatusMessage", "/events/Touch");
     expect(await page.evaluate(() => (window as any).isTouchEnabled)).toBe(true);
     await page.evaluate(() => {
       const w = window as any;

@@ -1,5 +1,5 @@
 import type { Page } from "@playwright/test";
-import { test, expect, openApp } from "./standin";
+import { test, expect, loadModules, openApp } from "./standin";
 
 interface LoggedRequest {
   method: string;
@@ -11,6 +11,7 @@ interface LoggedRequest {
 /** Points the request layer at the stand-in from the shipped configuration, as the start-up does. */
 async function requestLayerReady(page: Page): Promise<void> {
   await openApp(page);
+  await loadModules(page, "/controllers/FeedManager", "/models/Item", "/models/api/Feed", "/utils/Common");
   await page.evaluate(async () => {
     const w = window as any;
     const config = await (await fetch("config.json")).json();

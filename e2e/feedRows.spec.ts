@@ -1,5 +1,5 @@
 import type { Page } from "@playwright/test";
-import { test, expect, openApp } from "./standin";
+import { test, expect, loadModules, openApp } from "./standin";
 
 interface BridgeCall {
   service: string;
@@ -14,7 +14,7 @@ interface BridgeCall {
  */
 async function showFeedRows(page: Page, withAds = false): Promise<void> {
   await openApp(page);
-  await page.waitForFunction(() => (window as any).tunrix?.ui?.ItemViewCell && (window as any).tunrix.ui.ShareView);
+  await loadModules(page, "/views/feed/ItemViewCell", "/ui/ShareView", "/ui/NavigationController", "/ui/ToolbarBar", "/ui/TableViewController", "/controllers/Router", "/controllers/routeTable", "/controllers/FeedManager", "/controllers/TunRixAdManager", "/models/Item", "/models/api/Feed", "/models/api/Music", "/models/api/OnAir", "/utils/Common");
   await page.evaluate(
     (ads) =>
       new Promise<void>((resolve, reject) => {

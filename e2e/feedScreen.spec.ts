@@ -1,5 +1,6 @@
 import type { Page } from "@playwright/test";
-import { test, expect, openApp } from "./standin";
+import { test, expect, loadModules, openApp } from "./standin";
+import { menuSettled } from "./screens";
 
 interface LoggedRequest {
   method: string;
@@ -13,7 +14,7 @@ interface LoggedRequest {
  */
 async function showFeedScreen(page: Page): Promise<void> {
   await openApp(page);
-  await page.waitForFunction(() => (window as any).tunrix?.views?.feed?.FeedView && (window as any).tunrix.ui.ItemDetailView);
+  await loadModules(page, "/views/feed/FeedView", "/views/feed/ItemDetailView", "/ui/NavigationController", "/ui/ToolbarBar", "/controllers/TunRixAdManager", "/models/Item", "/models/api/Feed", "/models/api/OnAir", "/models/Localisation");
   await page.evaluate(async () => {
     const w = window as any;
     const ui = w.tunrix.ui;
@@ -62,6 +63,21 @@ async function showFeedScreen(page: Page): Promise<void> {
 
 const feedRequests = async (page: Page) =>
   ((await (await page.request.get("/__standin/requests")).json()) as LoggedRequest[]).filter((request) => request.path === "/api/feed");
+
+/**
+ * The card asks what is on the air just after the screen asks for its feed; the feed's answer
+ * waits for that one, so the rows know which song to leave out.
+ */
+async function feedAfterOnAir(page: Page): Promise<void> {
+  const onAir = page.waitForResponse((response) => new URL(response.url()).pathname === "/api/music/onAirNow");
+  await page.route(
+    (url) => url.pathname === "/api/feed",
+    async (route) => {
+      await onAir;
+      await route.continue();
+    },
+  );
+}
 
 test("the feed screen shows the stand-in's feed, loads more by scrolling and opens an item's detail", async ({ page }) => {
   await showFeedScreen(page);
@@ -123,6 +139,7 @@ test("an item's detail shows the conversation the stand-in holds for it", async 
 });
 
 test("the start-up opens the feed screen of the first menu entry with the on-air card and the playlist button", async ({ page }) => {
+  await feedAfterOnAir(page);
   await page.goto("/");
   const screen = page.locator('article[id^="FeedView_"]');
   // A page of twenty with played songs, less the song on the air, which the card above shows.
@@ -146,6 +163,7 @@ test.describe("the feed screen of the whole app", () => {
   ]) {
     test(`a promotions reply that is ${kind} does not hold the feed back`, async ({ page }) => {
       await page.route(PROMOS, (route) => route.fulfill({ status: 200, contentType: "application/json", body }));
+      await feedAfterOnAir(page);
       await page.goto("/");
       await expect(rows(page)).toHaveCount(19, { timeout: 15_000 });
     });
@@ -157,12 +175,14 @@ test.describe("the feed screen of the whole app", () => {
     await page.route(PROMOS, (route) =>
       route.fulfill({ json: { status: "success", data: { on_air_promos: [promo("901", "Stand-in promotion one"), promo("902", "Stand-in promotion two")] } } }),
     );
+    await feedAfterOnAir(page);
     await page.clock.install();
     await page.goto("/");
     await page.getByRole("dialog").getByRole("button", { name: "Don't Allow" }).click({ timeout: 15_000 });
     await expect(rows(page)).toHaveCount(21, { timeout: 15_000 });
     const contentLeft = async () => (await page.locator("#MainContentController").boundingBox())!.x;
     for (let turn = 0; turn < 10; turn++) {
+      await expect.poll(() => menuSettled(page)).toBe(false);
       await page.locator("footer#Toolbar .Navigation > a.Button").click();
       await expect.poll(contentLeft).toBeCloseTo(312, 0);
       // A touch on the content while the menu is open closes it.

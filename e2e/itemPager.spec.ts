@@ -1,5 +1,5 @@
 import type { Page } from "@playwright/test";
-import { test, expect, openApp } from "./standin";
+import { test, expect, loadModules, openApp } from "./standin";
 
 interface LoggedRequest {
   method: string;
@@ -15,7 +15,7 @@ interface LoggedRequest {
 async function openItemPager(page: Page, pageCount: number): Promise<void> {
   await page.clock.install();
   await openApp(page);
-  await page.waitForFunction(() => (window as any).tunrix?.views?.feed?.ItemsDetailSwipeView);
+  await loadModules(page, "/views/feed/ItemsDetailSwipeView", "/ui/NavigationController", "/ui/ToolbarBar", "/models/Item", "/models/api/Feed", "/models/api/Music", "/utils/Common");
   await page.evaluate(
     (pageCount) =>
       new Promise<void>((resolve, reject) => {
@@ -91,7 +91,7 @@ test("opens on a song's page with its shows, videos and rating, and pages to old
   await expect(song.locator(".Artist")).toHaveText("The Harbour");
   await expect(song.locator("#SongViewEvents .Event")).toContainText(["AUG 31"]);
   await expect(song.locator("#SongViewVideos .EventTitle").first()).toHaveText("The Harbour - Northern Lights");
-  expect(await background(page)).toBe("Content Stack SwipeSong Fixed");
+  await expect.poll(() => background(page)).toBe("Content Stack SwipeSong Fixed");
   const [search] = await requests(page, "/youtube/v3/search");
   expect(search.query).toMatchObject({ part: "snippet", q: "The Harbour Northern Lights", type: "video" });
   await page.getByText("Like", { exact: true }).click();
@@ -105,7 +105,7 @@ test("opens on a song's page with its shows, videos and rating, and pages to old
   expect(feedCalls.at(-1)!.query).toMatchObject({ until: await page.evaluate(() => (window as any).itemPager.model.items[2].key), songs: "1" });
   expect(feedCalls.at(-1)!.query).not.toHaveProperty("sources");
   await expect(page.locator("#detailedViews #ItemDetail_uc4001")).toBeVisible();
-  expect(await background(page)).toBe("Content Stack SwipeItem Fixed");
+  await expect.poll(() => background(page)).toBe("Content Stack SwipeItem Fixed");
   expect(await page.evaluate(() => (window as any).itemPager.model.currentIndex)).toBe(3);
 
   // Let the move and the swipe gate finish on the page's clock before swiping back; the song
@@ -118,6 +118,6 @@ test("opens on a song's page with its shows, videos and rating, and pages to old
       return page.locator("#SongView_5501 .SongName").textContent();
     })
     .toBe("Northern Lights");
-  expect(await background(page)).toBe("Content Stack SwipeSong Fixed");
+  await expect.poll(() => background(page)).toBe("Content Stack SwipeSong Fixed");
   expect(await requests(page, "/api/music/songDetails")).toHaveLength(2);
 });

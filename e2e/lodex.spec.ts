@@ -1,12 +1,7 @@
 import type { APIRequestContext, Page } from "@playwright/test";
-import { test, expect, openApp } from "./standin";
+import { test, expect, loadModules, openApp } from "./standin";
 
 const FIXTURES = "/__fixtures/lodex";
-
-/** Calls `lodex` with the paths and waits for its callback. */
-function load(page: Page, ...paths: string[]): Promise<void> {
-  return page.evaluate((list) => new Promise<void>((resolve) => (window as any).lodex(...list, resolve)), paths);
-}
 
 function runs(page: Page): Promise<string[]> {
   return page.evaluate(() => (window as any).__lodexRuns ?? []);
@@ -70,7 +65,7 @@ test("a list closed without ';' or after a leading comment is no list: the modul
   page,
   request,
 }) => {
-  await load(page, `${FIXTURES}/noSemicolon.js`, `${FIXTURES}/commented.js`);
+  await loadModules(page, `${FIXTURES}/noSemicolon.js`, `${FIXTURES}/commented.js`);
   expect((await runs(page)).sort()).toEqual(["commented", "noSemicolon"]);
   expect(await hits(request, `${FIXTURES}/dep.js`)).toBe(0);
 });
@@ -82,7 +77,7 @@ test.describe("script elements", () => {
   ] as const) {
     test(`with dev_mode ${devMode} the file is downloaded ${downloads} time(s) and inserted first`, async ({ page, request }) => {
       await page.evaluate((flag) => ((window as any).lodex.dev_mode = flag), devMode);
-      await load(page, `${FIXTURES}/plain.js`);
+      await loadModules(page, `${FIXTURES}/plain.js`);
       expect(await runs(page)).toEqual(["plain"]);
       expect(await hits(request, `${FIXTURES}/plain.js`)).toBe(downloads);
       const first = await page.evaluate(() => {
@@ -105,7 +100,7 @@ test.describe("script elements", () => {
 });
 
 test("a relative key and a root key for the same file are two modules: downloaded and run twice", async ({ page, request }) => {
-  await load(page, "__fixtures/lodex/twice.js", `${FIXTURES}/twice.js`);
+  await loadModules(page, "__fixtures/lodex/twice.js", `${FIXTURES}/twice.js`);
   expect(await runs(page)).toEqual(["twice", "twice"]);
   expect(await hits(request, `${FIXTURES}/twice.js`)).toBe(2);
 });
@@ -118,7 +113,7 @@ test("a missing module logs its address and never runs or calls back, nor does w
   }, FIXTURES);
   await expect.poll(() => lines).toContain(`Could not load resource: ${baseURL}${FIXTURES}/missing.js`);
   // cycleB's other requirement still runs; the modules on the cycle never do.
-  await load(page, `${baseURL}${FIXTURES}/plain.js`);
+  await loadModules(page, `${baseURL}${FIXTURES}/plain.js`);
   expect(await runs(page)).toEqual(["plain"]);
   expect(await page.evaluate(() => (window as any).calledBack)).toBeUndefined();
 });
@@ -144,15 +139,15 @@ test("an app module loads through its build-time import, without a download, and
   page,
   request,
 }) => {
-  // The start page does not include the touch shield itself: it arrives as its own chunk.
-  expect(await page.evaluate(() => typeof (window as any).tunrix?.controllers?.TouchShield)).toBe("undefined");
-  await load(page, "/controllers/TouchShield", "controllers/TouchShield", `${FIXTURES}/needsApp.js`);
-  expect(await page.evaluate(() => typeof (window as any).tunrix.controllers.TouchShield)).toBe("function");
+  // The start page does not include the swipe pager, nor does the start-up: it arrives as its own chunk.
+  expect(await page.evaluate(() => typeof (window as any).tunrix?.ui?.SwipeViewController)).toBe("undefined");
+  await loadModules(page, "/ui/SwipeViewController", "ui/SwipeViewController", `${FIXTURES}/needsApp.js`);
+  expect(await page.evaluate(() => typeof (window as any).tunrix.ui.SwipeViewController)).toBe("function");
   expect(await runs(page)).toEqual(["needsApp:function"]);
   const log: Array<{ path: string }> = await (await request.get("/__standin/requests")).json();
   const paths = log.map((entry) => entry.path);
-  expect(paths.filter((path) => path.startsWith("/controllers/"))).toEqual([]);
-  expect(paths.filter((path) => /^\/assets\/TouchShield-.*\.js$/.test(path))).toHaveLength(1);
+  expect(paths.filter((path) => path.startsWith("/ui/"))).toEqual([]);
+  expect(paths.filter((path) => /^\/assets\/SwipeViewController-.*\.js$/.test(path))).toHaveLength(1);
 });
 
 test("a requirement cycle is named on the console and its modules never run", async ({ page, baseURL }) => {
@@ -165,7 +160,7 @@ test("a requirement cycle is named on the console and its modules never run", as
       `Requirement cycle, these modules never run: ${baseURL}${FIXTURES}/cycleA.js -> ${baseURL}${FIXTURES}/cycleB.js -> ${baseURL}${FIXTURES}/cycleA.js`,
     );
   // cycleB's other requirement still runs; the modules on the cycle never do.
-  await load(page, `${baseURL}${FIXTURES}/plain.js`);
+  await loadModules(page, `${baseURL}${FIXTURES}/plain.js`);
   expect(await runs(page)).toEqual(["plain"]);
   expect(await page.evaluate(() => (window as any).calledBack)).toBeUndefined();
 });

@@ -1,10 +1,10 @@
 import type { Page } from "@playwright/test";
-import { test, expect, openApp } from "./standin";
+import { test, expect, loadModules, openApp } from "./standin";
 
 /** The root and the content stack with the real toolbar on the app's page, as `window.views`. */
 async function openContentStack(page: Page): Promise<void> {
   await openApp(page);
-  await page.waitForFunction(() => (window as any).tunrix?.ui?.NavigationController && (window as any).tunrix.ui.ToolbarBar);
+  await loadModules(page, "/ui/NavigationController", "/ui/ToolbarBar", "/ui/BarButtonItem", "/events/Touch");
 
   await page.evaluate(() => {
     const ui = (window as any).tunrix.ui;

@@ -1,5 +1,5 @@
 import type { Page } from "@playwright/test";
-import { test, expect, openApp } from "./standin";
+import { test, expect, loadModules, openApp } from "./standin";
 
 interface LoggedRequest {
   method: string;
@@ -10,6 +10,7 @@ interface LoggedRequest {
 /** The request layer set up from the shipped configuration, and a feed-like screen holding the on-air card. */
 async function showOnAirCard(page: Page): Promise<void> {
   await openApp(page);
+  await loadModules(page, "/controllers/OnAirManager", "/controllers/Radio", "/models/Item", "/models/api/Music");
   await page.evaluate(async () => {
     const w = window as any;
     const config = await (await fetch("config.json")).json();

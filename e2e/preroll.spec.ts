@@ -1,5 +1,5 @@
 import type { APIRequestContext, Page } from "@playwright/test";
-import { test, expect, openApp } from "./standin";
+import { test, expect, loadModules, openApp } from "./standin";
 
 const PLAYING = 1003;
 
@@ -22,7 +22,7 @@ const pixelsOf = (log: LoggedRequest[]) => log.filter((entry) => entry.path.star
  */
 async function radioWithPreRoll(page: Page, origin: string, ad: string, popOver = "PreRollView"): Promise<void> {
   await openApp(page);
-  await page.waitForFunction(() => (window as any).tunrix?.ui?.PreRollView);
+  await loadModules(page, "/ui/PreRollView", "/ui/PreRoll2View", "/ui/NavigationController", "/ui/ToolbarBar", "/controllers/Radio", "/models/Localisation");
   const port = new URL(origin).port;
   await page.evaluate(
     ([stream, preRoll, popOverClass]) => {
@@ -96,6 +96,10 @@ test("a VAST pre-roll through a wrapper plays with its pixels, then the stream s
   expect(log.findIndex((entry) => entry.path === "/vast/inline")).toBeGreaterThan(vastAt);
   expect(mediaAt).toBeGreaterThan(vastAt);
   expect(pixelsOf(log).filter((pixel) => pixel.endsWith("error"))).toEqual([]);
+  // Pixels sent in the same turn may arrive in any order; those of the ad's progress are apart in time.
+  const pixels = pixelsOf(log);
+  expect(pixels.slice(0, 3).sort()).toEqual(["inline creativeView", "inline impression", "wrapper impression"]);
+  expect(pixels.slice(3)).toEqual(["inline start", "inline firstQuartile", "inline midpoint", "inline thirdQuartile", "inline complete"]);
   await expect.poll(async () => (await request.get("/__standin/streams")).json()).toMatchObject([{ station: "station1" }]);
   expect(await page.evaluate(() => (window as any).__popOvers)).toBe(1);
 });

@@ -26,7 +26,7 @@ async function startPush(page: Page): Promise<void> {
     () =>
       new Promise<void>((resolve) => {
         const w = window as any;
-        w.lodex("/models/Localisation", async () => {
+        w.lodex("/models/Localisation", "/controllers/NotificationManager", async () => {
           const config = await (await fetch("config.json")).json();
           Object.assign(w.namespace("tunrix.models.api"), {
             url: config.api_url,

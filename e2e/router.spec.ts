@@ -1,10 +1,10 @@
 import type { Page } from "@playwright/test";
-import { test, expect, openApp } from "./standin";
+import { test, expect, loadModules, openApp } from "./standin";
 
 /** The router with the route table on a root controller whose members only note their calls. */
 async function startRouterOnFakeRoot(page: Page): Promise<void> {
   await openApp(page);
-  await page.waitForFunction(() => (window as any).tunrix?.controllers?.createRouteTable);
+  await loadModules(page, "/controllers/Router", "/controllers/routeTable");
   await page.evaluate(() => {
     const w = window as any;
     const { Router, createRouteTable } = w.tunrix.controllers;
@@ -72,7 +72,7 @@ test("an action link taken twice runs twice, a screen link once", async ({ page 
 /** A root stack on the page, as the root controller will have it, as `window.root`. */
 async function openRootStack(page: Page): Promise<void> {
   await openApp(page);
-  await page.waitForFunction(() => (window as any).tunrix?.views?.SplashView && (window as any).tunrix.ui.NavigationController);
+  await loadModules(page, "/ui/NavigationController", "/views/LoadingView", "/views/ReloadingView", "/views/SplashView");
   await page.evaluate(() => {
     const w = window as any;
     const root = new w.tunrix.ui.NavigationController("TunrixController", "div", "App");

@@ -1,6 +1,6 @@
 import type { Locator, Page, TestInfo } from "@playwright/test";
 import { test, expect } from "./standin";
-import { brokenImages, imagesSettled, recordFaults, startApp, toolbar, toolbarItem, type Faults } from "./screens";
+import { brokenImages, imagesSettled, menuSettled, recordFaults, startApp, toolbar, toolbarItem, type Faults } from "./screens";
 
 /**
  * Walks over every screen that the menu, the toolbar and the account flows open, as a listener
@@ -43,9 +43,10 @@ class Walk {
   /** Opens the menu, unless it is open, and chooses a row; the menu closes over a screen of the app. */
   async menuRow(title: string, closes = true): Promise<void> {
     const contentLeft = async () => (await this.page.locator("#MainContentController").boundingBox())?.x ?? 0;
-    if ((await contentLeft()) === 0) {
+    // A tap while the menu slides is dropped, as is the close a choice asks for then.
+    if (!(await menuSettled(this.page))) {
       await toolbar(this.page).locator(".Navigation > a").click();
-      await expect.poll(contentLeft).toBeGreaterThan(100);
+      await menuSettled(this.page);
     }
     await this.page.locator("nav#NavigationPaneController #drawer .Row .Label", { hasText: new RegExp(`^${title}$`) }).click();
     if (closes) await expect.poll(contentLeft).toBe(0);
@@ -94,11 +95,11 @@ test("the menu's screens and the feed's toolbar", async ({ page, standin }, test
   await walk.reached("playlist", page.locator("#MainContentController article[id^='FeedView_']").last());
   await walk.back().catch(() => {});
 
-  // The station's page opens in the phone's browser, over the menu, which stays open beneath it;
-  // the app hides the browser as it does when its menu comes up.
-  await walk.menuRow("Schedule", false);
+  // The station's page opens in the phone's browser over the app; the browser's menu button
+  // brings the menu up and the app hides the browser.
+  await walk.menuRow("Schedule");
   await walk.reached("schedule page", page.locator(".platform-iab"));
-  await page.evaluate(() => (window as any).TunRixInAppBrowser.setHidden(true));
+  await page.getByRole("dialog", { name: "In-app browser" }).getByRole("button", { name: "Menu" }).click();
   await expect(page.locator(".platform-iab")).toBeHidden();
 
   await walk.menuRow("Alarm Clock");

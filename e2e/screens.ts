@@ -26,6 +26,19 @@ export const toolbar = (page: Page) => page.locator("footer#Toolbar");
 export const toolbarItem = (page: Page, label: string) =>
   toolbar(page).locator(".Context > a", { has: page.locator(".label", { hasText: new RegExp(`^${label}$`) }) });
 
+/**
+ * Waits, from the next frame on, until the menu's slide is over (a tap while it slides is
+ * dropped); true when the menu is open.
+ */
+export async function menuSettled(page: Page): Promise<boolean> {
+  await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
+  const open = await page.waitForFunction(() => {
+    const shell = (window as any).TunrixApp.controller.getMainViewController();
+    return shell.isCurrentlyAnimating() ? false : { open: shell.isLeftVisible === true };
+  });
+  return ((await open.jsonValue()) as { open: boolean }).open;
+}
+
 // Colours and contrast, as WCAG counts them.
 
 type RGBA = [number, number, number, number];

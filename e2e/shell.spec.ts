@@ -1,5 +1,5 @@
 import type { Page } from "@playwright/test";
-import { test, expect, openApp } from "./standin";
+import { test, expect, loadModules, openApp } from "./standin";
 
 /**
  * The shell on the app's page under a stand-in root controller that has the real router, the
@@ -7,7 +7,7 @@ import { test, expect, openApp } from "./standin";
  */
 async function openShell(page: Page): Promise<void> {
   await openApp(page);
-  await page.waitForFunction(() => (window as any).tunrix?.ui?.MainViewController && (window as any).tunrix.controllers?.createRouteTable);
+  await loadModules(page, "/ui/MainViewController", "/ui/NavigationController", "/controllers/Router", "/controllers/routeTable", "/controllers/SelectStationManager");
   await page.evaluate(async () => {
     const w = window as any;
     const { ui, controllers } = w.tunrix;

@@ -1,4 +1,4 @@
-import { test as base, expect, type Page } from "@playwright/test";
+import { test as base, expect, type Frame, type Page } from "@playwright/test";
 import { buildServer, type StandinServer } from "../server/buildServer";
 
 interface WorkerFixtures {
@@ -35,6 +35,19 @@ export const test = base.extend<{ resetStandin: void }, WorkerFixtures>({
 
 export { expect };
 
+/**
+ * Loads app modules through `lodex` by their root paths and waits until they have run. The
+ * start page holds only the loader and a few libraries; every other class reaches its
+ * namespace when its module loads, so a test loads what it drives first:
+ *
+ *   await openApp(page);
+ *   await loadModules(page, "/ui/TableViewController", "/controllers/Radio");
+ *   await page.evaluate(() => new (window as any).tunrix.ui.TableViewController("list"));
+ */
+export async function loadModules(page: Page | Frame, ...keys: string[]): Promise<void> {
+  await page.evaluate((list) => new Promise<void>((resolve) => (window as any).lodex(...list, resolve)), keys);
+}
+
 /** The build's chunks of the application model and the root controller. */
 const ROOT_MODULES = /\/assets\/Tunrix(Model|Controller)-[^/]+\.js$/;
 
@@ -53,5 +66,6 @@ export async function openApp(page: Page, path = "/"): Promise<void> {
   await page.goto(path);
   await page.waitForFunction(() => (window as any).__platform?.ready === true);
   // What the root controller would do first: start watching the connection.
+  await loadModules(page, "/controllers/Connectivity");
   await page.evaluate(() => (window as any).tunrix.controllers.Connectivity.initialize());
 }

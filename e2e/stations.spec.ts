@@ -1,6 +1,6 @@
 import type { APIRequestContext, Page } from "@playwright/test";
 import { readFileSync } from "node:fs";
-import { test, expect, openApp } from "./standin";
+import { test, expect, loadModules, openApp } from "./standin";
 
 const ACCOUNT_ID = String(JSON.parse(readFileSync(new URL("../server/station/settings.json", import.meta.url), "utf8")).id);
 const PLAYING = 1003;
@@ -32,7 +32,7 @@ async function multiTenantSettings(page: Page): Promise<void> {
 async function openPicker(page: Page, origin: string): Promise<void> {
   await multiTenantSettings(page);
   await openApp(page);
-  await page.waitForFunction(() => (window as any).tunrix?.views?.SelectStationView && (window as any).tunrix.controllers.SelectStationManager);
+  await loadModules(page, "/views/SelectStationView", "/controllers/SelectStationManager", "/controllers/Radio", "/ui/NavigationController", "/models/Localisation", "/models/api/Mobile");
   await page.evaluate(
     ([api, accountID]) =>
       new Promise<void>((resolve) => {

@@ -1,5 +1,5 @@
 import type { Page } from "@playwright/test";
-import { test, expect, openApp } from "./standin";
+import { test, expect, loadModules, openApp } from "./standin";
 
 /**
  * An owner screen on the app's page with the pager as its child and delegate, as the item pager
@@ -8,7 +8,7 @@ import { test, expect, openApp } from "./standin";
 async function openPager(page: Page, items: string[]): Promise<void> {
   await page.clock.install();
   await openApp(page);
-  await page.waitForFunction(() => (window as any).tunrix?.ui?.SwipeViewController);
+  await loadModules(page, "/ui/SwipeViewController", "/models/Item");
   await page.evaluate((items) => {
     const ui = (window as any).tunrix.ui;
     const heard = { loads: [] as number[], current: [] as string[] };

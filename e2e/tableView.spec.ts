@@ -1,5 +1,5 @@
 import type { Page } from "@playwright/test";
-import { test, expect, openApp } from "./standin";
+import { test, expect, loadModules, openApp } from "./standin";
 
 /**
  * A list of two sections on a full-screen screen of the app's page: "Home" and "Settings" go to
@@ -8,7 +8,7 @@ import { test, expect, openApp } from "./standin";
  */
 async function showList(page: Page): Promise<void> {
   await openApp(page);
-  await page.waitForFunction(() => (window as any).tunrix?.ui?.TableViewController);
+  await loadModules(page, "/ui/TableViewController", "/TunrixVars", "/events/Touch");
   await page.evaluate(() => {
     const w = window as any;
     const ui = w.tunrix.ui;

@@ -1,5 +1,5 @@
 import type { Page } from "@playwright/test";
-import { test, expect, openApp } from "./standin";
+import { test, expect, loadModules, openApp } from "./standin";
 
 const PLAYING = 1003;
 
@@ -12,7 +12,7 @@ const PLAYING = 1003;
  */
 async function openWithTheme(page: Page, themeChanges: Record<string, string> = {}): Promise<void> {
   await openApp(page);
-  await page.waitForFunction(() => (window as any).tunrix?.models?.Theme && (window as any).tunrix.ui.BrandingBar2);
+  await loadModules(page, "/models/Theme", "/ui/BrandingBar2", "/ui/PlayStopBarButton", "/controllers/Radio", "/controllers/SelectStationManager");
   await page.evaluate(async (changes) => {
     const w = window as any;
     const config = await (await fetch("config.json")).json();

@@ -1,3 +1,5 @@
+import type { ActionName, AnswerOf, ArgsOf, PluginContract } from "../src/plugins/pluginContract";
+
 /** One reply channel of a bridge call; `keep` leaves the callbacks open for further replies. */
 export interface Reply {
   success(message?: unknown, keep?: boolean): void;
@@ -5,9 +7,19 @@ export interface Reply {
 }
 
 /** The native side of one action: answers through the reply, or returns a value as success. */
-export type NativeAction = (args: any[], reply: Reply) => unknown;
+export type NativeAction = (args: any, reply: Reply) => unknown;
 
 export type NativeService = Record<string, NativeAction>;
+
+/** A reply channel whose success carries the answer a plugin's contract names. */
+export interface AnswerReply<Answer> extends Reply {
+  success(message: Answer, keep?: boolean): void;
+}
+
+/** The native side of a makers' plugin: a handler for every action of its contract, reading the contract's arguments. */
+export type NativeSide<C extends PluginContract> = {
+  [A in ActionName<C>]: (args: ArgsOf<C, A>, reply: AnswerReply<AnswerOf<C, A>>) => AnswerOf<C, A> | void;
+};
 
 export interface BridgeCall {
   service: string;
@@ -34,6 +46,11 @@ export class Bridge {
 
   register(service: string, actions: NativeService): void {
     this.#services.set(service, { ...this.#services.get(service), ...actions });
+  }
+
+  /** A makers' plugin's native side, under the service its contract names. */
+  implement<C extends PluginContract>(service: C["service"], actions: NativeSide<C>): void {
+    this.register(service, actions);
   }
 
   hasService(service: string): boolean {

@@ -1,7 +1,7 @@
 import type { Bridge, BridgeCall, NativeAction } from "./Bridge";
 import type { FireResult, Lifecycle } from "./Lifecycle";
 import { storeProfile, type Profile } from "./profile";
-import { nativeUtilsTestApi, type NativeUtilsTestApi } from "./plugins/nativeUtils";
+import { nativeUtilsTestApi, type NativeUtilsTestApi } from "./plugins/tunrix-plugin-native-utils";
 import { analyticsLog, type AnalyticsEntry } from "./services/AnalyticsLog";
 import { softKeyboard } from "./services/SoftKeyboard";
 import { localNotificationsTestApi, type LocalNotificationsTestApi } from "./plugins/de.appplant.cordova.plugin.local-notification";

@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { buildServer, type StandinServer } from "./buildServer";
 
 let server: StandinServer;
@@ -49,6 +49,20 @@ describe("feed stand-in", () => {
     const sources = withoutSongs.flatMap((page) => Object.values(page.data.items).map((item) => item.source));
     expect(sources).not.toContain("last_played");
     expect(withSongs[0].data).toMatchObject({ comments_enabled: true });
+  });
+
+  it("dates the sample again at a reset, so a later test sees it as fresh", async () => {
+    const newestKey = async () => Object.keys((await get(`/api/feed?${ACCOUNT}&feedID=&count=1`)).data.items)[0];
+    const seconds = (key: string) => Number(key.split("_")[0]);
+    const first = await newestKey();
+    vi.useFakeTimers({ now: Date.now() + 600_000, toFake: ["Date"] });
+    try {
+      expect(await newestKey()).toBe(first);
+      server.standin.reset();
+      expect(seconds(await newestKey()) - seconds(first)).toBeGreaterThanOrEqual(600);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it("filters by sources and fills in this server's address", async () => {

@@ -36,7 +36,7 @@ function dated({ ago, tag, ...record }: DatedRecord, startSeconds: number): Feed
   return { ...record, ...time, key: `${seconds}_${tag}` } as FeedRecord;
 }
 
-/** The sample feed and its promotions, dated back from the moment the stand-in starts. */
+/** The sample feed and its promotions, dated back from the moment given (the start or a reset). */
 function loadFeed(startSeconds: number): { commentsEnabled: boolean; items: FeedRecord[]; promos: FeedRecord[] } {
   const station = JSON.parse(readFileSync(stationFile("feed.json"), "utf8")) as StationFeed;
   const items = station.items.map((record) => dated(record, startSeconds));
@@ -68,11 +68,14 @@ function uploadKind(data: Buffer): "photo" | "audio" {
  */
 export function registerFeedServer(app: FastifyInstance, standin: Standin, accounts: UserAccounts): void {
   const accountId = String(JSON.parse(readFileSync(stationFile("settings.json"), "utf8")).id);
-  const sample = loadFeed(Math.floor(Date.now() / 1000));
+  const sampleFromNow = () => loadFeed(Math.floor(Date.now() / 1000));
+  let sample = sampleFromNow();
   const posts: FeedRecord[] = [];
   const uploads = new Map<string, Upload>();
   let postCount = 0;
+  // Dated again, so a test started long after the stand-in sees the feed as fresh as the first.
   standin.onReset(() => {
+    sample = sampleFromNow();
     posts.length = 0;
     uploads.clear();
   });

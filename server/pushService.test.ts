@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { AwsClient } from "aws4fetch";
+import { AwsClient, AwsV4Signer } from "aws4fetch";
 import { mkdtempSync, readFileSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
@@ -35,6 +35,26 @@ async function call(params: Record<string, string>, client: AwsClient | null = s
 }
 
 const tag = (xml: string, name: string) => new RegExp(`<${name}>([^<]*)</${name}>`).exec(xml)?.[1];
+/** A request signed for the stand-in as the app signs it; overrides sign it otherwise. */
+async function signedRequest(params: Record<string, string>, overrides: { url?: string; region?: string; secretAccessKey?: string } = {}) {
+  const signer = new AwsV4Signer({
+    method: "POST",
+    url: "http://localhost/sns/",
+    headers: { "content-type": "application/x-www-form-urlencoded" },
+    body: new URLSearchParams(params).toString(),
+    accessKeyId: config.aws_access_key_id,
+    secretAccessKey: config.aws_secret_access_key,
+    service: "sns",
+    region: "us-east-1",
+    ...overrides,
+  });
+  const { headers, body } = await signer.sign();
+  return { headers, body: String(body) };
+}
+
+const inject = (run: StandinServer, request: { headers: Headers; body: string }) =>
+  run.app.inject({ method: "POST", url: "/sns/", headers: { ...Object.fromEntries(request.headers), host: "localhost" }, payload: request.body });
+
 const create = (token: string) => call({ Action: "CreatePlatformEndpoint", PlatformApplicationArn: config.arn_android, Token: token });
 
 describe("push service stand-in", () => {
@@ -46,6 +66,29 @@ describe("push service stand-in", () => {
     expect(reply.status).toBe(status);
     expect(tag(reply.xml, "Code")).toBe(code);
     expect(server.standin.requests.entries().at(-1)?.path).toBe("/sns/");
+  });
+
+  const NEW_ENDPOINT = { Action: "CreatePlatformEndpoint", PlatformApplicationArn: config.arn_android, Token: "t1" };
+  it.each<[string, () => Promise<{ headers: Headers; body: string }>, number, string | undefined]>([
+    ["a request as it was signed", () => signedRequest(NEW_ENDPOINT), 200, undefined],
+    ["a body changed after signing", async () => ({ ...(await signedRequest(NEW_ENDPOINT)), body: new URLSearchParams({ ...NEW_ENDPOINT, Token: "t9" }).toString() }), 403, "SignatureDoesNotMatch"],
+    [
+      "a date changed after signing",
+      async () => {
+        const request = await signedRequest(NEW_ENDPOINT);
+        request.headers.set("x-amz-date", request.headers.get("x-amz-date")!.replace(/.$/, (s) => String((Number(s) + 1) % 10)));
+        return request;
+      },
+      403,
+      "SignatureDoesNotMatch",
+    ],
+    ["the configured key id with another secret", () => signedRequest(NEW_ENDPOINT, { secretAccessKey: "AnotherSecretKey000000000000000000000000" }), 403, "SignatureDoesNotMatch"],
+    ["a signature for another region", () => signedRequest(NEW_ENDPOINT, { region: "eu-west-1" }), 403, "SignatureDoesNotMatch"],
+    ["a signature for another host", () => signedRequest(NEW_ENDPOINT, { url: "http://elsewhere.test/sns/" }), 403, "SignatureDoesNotMatch"],
+    ["a signature for another path", () => signedRequest(NEW_ENDPOINT, { url: "http://localhost/sns/other" }), 403, "SignatureDoesNotMatch"],
+  ])("checks the whole signature: %s", async (_what, request, status, code) => {
+    const reply = await inject(server, await request());
+    expect([reply.statusCode, tag(reply.body, "Code")]).toEqual([status, code]);
   });
 
   it("keeps one endpoint per token, and names it once its attributes differ from a fresh one", async () => {
@@ -100,14 +143,7 @@ describe("push service stand-in", () => {
 });
 
 describe("push service stand-in with a data folder", () => {
-  // The stand-in checks only that a request is signed, and with which key.
-  const headers = {
-    "content-type": "application/x-www-form-urlencoded",
-    "x-amz-date": "20270101T000000Z",
-    authorization: `AWS4-HMAC-SHA256 Credential=${config.aws_access_key_id}/20270101/us-east-1/sns/aws4_request, SignedHeaders=host;x-amz-date, Signature=${"0".repeat(64)}`,
-  };
-  const send = (run: StandinServer, params: Record<string, string>) =>
-    run.app.inject({ method: "POST", url: "/sns/", headers, payload: new URLSearchParams(params).toString() });
+  const send = async (run: StandinServer, params: Record<string, string>) => inject(run, await signedRequest(params));
   const state = async (run: StandinServer) => (await run.app.inject({ method: "GET", url: "/__standin/push" })).json();
 
   it("keeps a phone's endpoint and subscriptions through a restart, until the reset", async () => {

@@ -6,10 +6,10 @@ import { fileURLToPath } from "node:url";
 import type { Standin } from "./Standin";
 import { PushEndpoints, PushServiceError, type Params, type PushState } from "./PushEndpoints";
 import { StateFile } from "./StateFile";
+import { checkSigV4, type KeyPair, type SignatureFault } from "./SigV4Check";
 
 export const PUSH_SERVICE_PATH = "/sns/";
 const XMLNS = "http://sns.amazonaws.com/doc/2010-03-31/";
-const SIGNATURE = /^AWS4-HMAC-SHA256 Credential=([^/]+)\/[^,]+, ?SignedHeaders=[^,]+, ?Signature=[0-9a-f]{64}$/;
 
 const readJson = (path: string) => JSON.parse(readFileSync(fileURLToPath(new URL(path, import.meta.url)), "utf8"));
 
@@ -29,16 +29,19 @@ function errorAnswer(reply: FastifyReply, error: PushServiceError): string {
   return `<ErrorResponse xmlns="${XMLNS}"><Error>${element("Type", type)}${element("Code", error.code)}${element("Message", error.message)}</Error>${element("RequestId", randomUUID())}</ErrorResponse>`;
 }
 
-/** Only the presence of a signature and the key it names are checked, not the signature itself. */
-function checkSignature(request: FastifyRequest, keyId: string): void {
-  const authorization = request.headers.authorization;
-  if (!authorization || !request.headers["x-amz-date"]) {
-    throw new PushServiceError(403, "MissingAuthenticationToken", "Request is missing Authentication Token");
-  }
-  const credential = SIGNATURE.exec(authorization);
-  if (!credential) throw new PushServiceError(403, "IncompleteSignature", "The request signature does not conform to AWS standards.");
-  if (credential[1] !== keyId) throw new PushServiceError(403, "InvalidClientTokenId", "The security token included in the request is invalid.");
+const SIGNATURE_FAULTS: Record<SignatureFault, [number, string]> = {
+  MissingAuthenticationToken: [403, "Request is missing Authentication Token"],
+  IncompleteSignature: [403, "The request signature does not conform to AWS standards."],
+  InvalidClientTokenId: [403, "The security token included in the request is invalid."],
+  SignatureDoesNotMatch: [403, "The request signature we calculated does not match the signature you provided."],
+};
+
+function checkSignature(request: FastifyRequest, body: string, keys: KeyPair): void {
+  const fault = checkSigV4({ method: request.method, url: request.url, headers: request.headers, body }, keys, "us-east-1", "sns");
+  if (fault) throw new PushServiceError(SIGNATURE_FAULTS[fault][0], fault, SIGNATURE_FAULTS[fault][1]);
 }
+
+const FORM = "application/x-www-form-urlencoded";
 
 function perform(endpoints: PushEndpoints, action: string, params: Params): string {
   switch (action) {
@@ -65,8 +68,8 @@ function perform(endpoints: PushEndpoints, action: string, params: Params): stri
 
 /**
  * The cloud push service's Query API for the station's app: signed form POSTs answered with
- * the service's XML. The key id, platform applications and topics come from the shipped
- * configuration and the sample station's groups; `GET /__standin/push` shows the endpoints and
+ * the service's XML. The key pair that signs them, the platform applications and the topics
+ * come from the shipped configuration and the sample station's groups; `GET /__standin/push` shows the endpoints and
  * subscriptions, which the reset empties. With a data folder they are kept there between runs.
  */
 export function registerPushService(app: FastifyInstance, standin: Standin, dataFolder?: string): PushEndpoints {
@@ -79,16 +82,26 @@ export function registerPushService(app: FastifyInstance, standin: Standin, data
   );
   standin.onReset(() => endpoints.clear());
 
-  app.post(PUSH_SERVICE_PATH, async (request, reply) => {
-    const params = (request.body ?? {}) as Params;
-    try {
-      checkSignature(request, notifications.aws_access_key_id);
-      const xml = perform(endpoints, String(params.Action ?? ""), params);
-      return reply.type("text/xml").send(xml);
-    } catch (error) {
-      if (!(error instanceof PushServiceError)) throw error;
-      return reply.send(errorAnswer(reply, error));
-    }
+  const keys: KeyPair = { accessKeyId: notifications.aws_access_key_id, secretAccessKey: notifications.aws_secret_access_key };
+  // The signature covers the body's exact bytes, so this route keeps them beside the parsed form.
+  const rawBodies = new WeakMap<FastifyRequest, string>();
+  app.register(async (scope) => {
+    scope.removeContentTypeParser(FORM);
+    scope.addContentTypeParser(FORM, { parseAs: "string" }, (request, body, done) => {
+      rawBodies.set(request, String(body));
+      done(null, Object.fromEntries(new URLSearchParams(String(body))));
+    });
+    scope.post(PUSH_SERVICE_PATH, async (request, reply) => {
+      const params = (request.body ?? {}) as Params;
+      try {
+        checkSignature(request, rawBodies.get(request) ?? "", keys);
+        const xml = perform(endpoints, String(params.Action ?? ""), params);
+        return reply.type("text/xml").send(xml);
+      } catch (error) {
+        if (!(error instanceof PushServiceError)) throw error;
+        return reply.send(errorAnswer(reply, error));
+      }
+    });
   });
 
   app.get("/__standin/push", async () => endpoints.snapshot());

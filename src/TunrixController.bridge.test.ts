@@ -9,40 +9,10 @@ import { alarmManager } from "./controllers/AlarmManager";
 import { ViewController } from "./ui/ViewController";
 import { TunrixController, MENU_RETRY_MS, MENU_HIDE_BROWSER_MS } from "./TunrixController";
 import { InAppBrowserHelperView } from "./views/InAppBrowserHelperView";
-import type { TunrixModel } from "./TunrixModel";
+import { rootWithShell, StandInShell } from "./TunrixController.testkit";
 
 const SITE = "http://www.wrok.example";
 const TOKEN = "tok3n";
-
-function fakeModel() {
-  return {
-    config: { account: { id: "1042" }, theme: {}, settingsrefreshtime: "14400000", resume_in_background: {} },
-    settings: { url: "www.wrok.example", nav_draw: [], theme: {} },
-    load: vi.fn(),
-    refreshSettings: vi.fn(),
-  };
-}
-
-class FakeShell extends ViewController {
-  static readonly CLASS_NAME: string = "MainViewController";
-  content: ViewController[] = [];
-  modal: ViewController | null = null;
-  isLeftVisible = false;
-  isRightVisible = false;
-  animating = false;
-  setContentViewController = vi.fn((screen: ViewController) => (this.content = [screen]));
-  getContentViewController = (className: string, id: string) =>
-    this.content.find((screen) => screen.className === className && screen.id === id) ?? null;
-  getModalViewController = () => null;
-  getVisibleViewController = () => this.modal ?? this.content[0] ?? null;
-  getCurrentViewController = () => this.content[0] ?? null;
-  isCurrentlyAnimating = () => this.animating;
-  openNavigation = vi.fn();
-  closeNavigation = vi.fn();
-  constructor() {
-    super("MainViewController");
-  }
-}
 
 class FakeModal extends ViewController {
   setInAppBrowserURL = vi.fn();
@@ -58,7 +28,7 @@ function modalClass(name: string, id = name) {
 
 describe("the in-app browser bridge of the root controller", () => {
   let root: TunrixController;
-  let shell: FakeShell;
+  let shell: StandInShell;
   let plugin: Record<string, ReturnType<typeof vi.fn>>;
   let open: ReturnType<typeof vi.fn>;
   let manager: Record<string, ReturnType<typeof vi.fn>>;
@@ -93,9 +63,7 @@ describe("the in-app browser bridge of the root controller", () => {
     namespace("tunrix.views").Login2View = modalClass("Login2View", "LoginView");
     namespace("tunrix.ui").ShareView = modalClass("ShareView");
     namespace("tunrix.models.api").trackView2 = undefined;
-    root = new TunrixController(fakeModel() as unknown as TunrixModel);
-    shell = new FakeShell();
-    root.viewControllers.push(shell);
+    ({ root, shell } = rootWithShell());
     presented.length = 0;
     vi.spyOn(ViewController.prototype, "presentViewController").mockImplementation((screen) => void presented.push(screen));
     vi.spyOn(ViewController.prototype, "presentPopoverViewController").mockImplementation((screen) => void presented.push(screen));

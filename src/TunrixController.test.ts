@@ -9,50 +9,16 @@ vi.mock("socket.io-client", () => ({
   },
 }));
 
+vi.mock("./controllers/startUpTemplates", () => ({ prefetchStartScreens: vi.fn(), prefetchShell: vi.fn() }));
+
 import { namespace } from "./ext/namespace";
+import { prefetchShell, prefetchStartScreens } from "./controllers/startUpTemplates";
 import "./models/Localisation";
 import { alarmManager } from "./controllers/AlarmManager";
 import { ViewController } from "./ui/ViewController";
 import { Events, ViewState } from "./TunrixVars";
 import { TunrixController, PLAY_GUARD_MS } from "./TunrixController";
-import type { TunrixModel } from "./TunrixModel";
-
-const HOURS_4 = 14_400_000;
-
-function config(extra: Record<string, unknown> = {}) {
-  return {
-    account: { id: "1042", name: "Radio Tunrix" },
-    theme: { site_background_color: "#000000", logo: "logo.png" },
-    settingsrefreshtime: String(HOURS_4),
-    socketio_url: "/OnAir",
-    socketio_options: { transports: ["polling"] },
-    resume_in_background: { enable_setting: "1", default_setting: "1" },
-    ...extra,
-  };
-}
-
-function settings(extra: Record<string, unknown> = {}) {
-  return { url: "www.wrok.example", splash_screen: { image: "http://localhost/splash.png", duration: 3 }, nav_draw: [], theme: {}, ...extra };
-}
-
-function fakeModel(configExtra?: Record<string, unknown>, settingsExtra?: Record<string, unknown>) {
-  return {
-    config: config(configExtra),
-    settings: settings(settingsExtra),
-    load: vi.fn(),
-    refreshSettings: vi.fn(),
-    music: null,
-    feed: null,
-    onAir: null,
-    mobile: null,
-    is_music: false,
-    localisation: null,
-  };
-}
-
-function createRoot(model = fakeModel()) {
-  return new TunrixController(model as unknown as TunrixModel);
-}
+import { createRoot, fakeModel, HOURS_4, rootWithShell, screenClass, StandInShell } from "./TunrixController.testkit";
 
 describe("TunrixController", () => {
   let images: HTMLImageElement[];
@@ -86,6 +52,18 @@ describe("TunrixController", () => {
     expect(location.hash).toBe("#/");
     expect(root.rootViewController).toBe(root);
     expect(root.getViewElement().parentNode).toBe(document.body);
+  });
+
+  it("asks for the start screens' templates with the configuration, and for the shell's while the splash shows", () => {
+    vi.mocked(prefetchStartScreens).mockClear();
+    vi.mocked(prefetchShell).mockClear();
+    const root = createRoot();
+    expect([vi.mocked(prefetchStartScreens).mock.calls.length, vi.mocked(prefetchShell).mock.calls.length]).toEqual([1, 0]);
+    root.onData();
+    root.onAlarmLaunch();
+    images[0].dispatchEvent(new Event("load"));
+    expect(root.getViewController("SplashView")).not.toBeNull();
+    expect(prefetchShell).toHaveBeenCalledOnce();
   });
 
   describe("the alarm gate and the first screen", () => {
@@ -304,50 +282,15 @@ describe("TunrixController", () => {
   });
 });
 
-class FakeShell extends ViewController {
-  static readonly CLASS_NAME: string = "MainViewController";
-  content: ViewController[] = [];
-  setContentViewController = vi.fn((screen: ViewController) => (this.content = [screen]));
-  getContentViewController = vi.fn(
-    (className: string, id: string) => this.content.find((screen) => screen.className === className && screen.id === id) ?? null,
-  );
-  getModalViewController = vi.fn(() => null);
-  getVisibleViewController = vi.fn(() => this.content[0] ?? null);
-  getCurrentViewController = vi.fn(() => this.content[0] ?? null);
-  navigateToFirstNonDefaultMenu = vi.fn();
-  underLeftViewController = { openFirstNonDefaultItem: vi.fn() };
-  navigateToPageUsingURL = vi.fn();
-  closeNavigation = vi.fn();
-  toggleNavigation = vi.fn();
-  deactivateTopNotifyBar = vi.fn();
-  activateTopNotifyBar = vi.fn();
-  setEnableListenLiveButton = vi.fn();
-  updateLogoImage = vi.fn();
-  constructor() {
-    super("MainViewController");
-  }
-}
-
-function screenClass(name: string) {
-  return class extends ViewController {
-    static readonly CLASS_NAME: string = name;
-    constructor() {
-      super(name);
-    }
-  };
-}
-
 describe("TunrixController openers", () => {
-  let shell: FakeShell;
+  let shell: StandInShell;
   let root: TunrixController;
   const views = namespace("tunrix.views");
 
   beforeEach(() => {
     vi.useFakeTimers();
     vi.spyOn(console, "warn").mockImplementation(() => {});
-    root = createRoot();
-    shell = new FakeShell();
-    root.viewControllers.push(shell);
+    ({ root, shell } = rootWithShell());
   });
   afterEach(() => {
     for (const name of ["Settings2View", "SetAlarmView", "ActiveAlarmView", "SavedAlarmView"]) delete views[name];
@@ -438,7 +381,7 @@ describe("a refreshed settings document", () => {
     const model = fakeModel({ debug_mode: true, debug_mode_nav_item: entry });
     const root = createRoot(model);
     root.addEventListener(Events.SETTINGS_UPDATED, () => order.push("settings_updated"));
-    model.settings = settings({ nav_draw: [] });
+    model.settings = fakeModel().settings;
     root.onSettings();
     expect(order).toEqual(["stations", "on-air with settings", "settings_updated"]);
     expect(root.settings.nav_draw).toEqual([entry]);

@@ -14,6 +14,7 @@ import { radio } from "./controllers/Radio";
 import { TouchShield } from "./controllers/TouchShield";
 import { RealtimeConnection } from "./controllers/RealtimeConnection";
 import { newScreen } from "./controllers/screenClasses";
+import { prefetchShell, prefetchStartScreens } from "./controllers/startUpTemplates";
 import { ALARM_SCREENS, PAGE_SCREEN, type MainShell } from "./controllers/MainShell";
 import {
   findSingleton,
@@ -38,6 +39,93 @@ import type { AnalyticsObject } from "./controllers/Analytics";
 import type { InAppBrowserEvent } from "./plugins/tunrix-plugin-inappbrowser/TunRixIAB";
 import { appendQuery, missingPageFlags, stationPageFlags } from "./controllers/stationPageFlags";
 import { appendTokenScript, buildLoginRedirectScript, goToAddressScript, RELOAD_PAGE_SCRIPT } from "./controllers/pageScripts";
+
+/**
+ * Loaded through `lodex` before the root controller runs, so that every screen and manager it
+ * opens by name is there. Superseded modules still to come stand commented at their places.
+ * Where this layout names a file otherwise, its own name stands ("/controllers/AdManager" is
+ * the ad manager, "/utils/DateFormatter" the date formatter, "/ui/ItemDetailView" the item
+ * detail screen); "/utils/Compatibility" and "/utils/Crypt" have no module of their own (the
+ * node helper comes with the utilities, the button digest with the bar buttons).
+ */
+export const requirements = [
+  "/controllers/Connectivity",
+  "/controllers/APICallbackTable",
+  "/controllers/Router",
+  "/controllers/DataStorage",
+  "/controllers/Analytics",
+  "/controllers/Radio",
+  // "/controllers/iFrame",
+  "/controllers/FeedManager",
+  "/controllers/TunRixAdManager",
+  "/controllers/LoginManager",
+  "/controllers/NotificationManager",
+  "/controllers/SelectStationManager",
+  "/controllers/OnAirManager",
+  "/controllers/AlarmManager",
+  "/models/Localisation",
+  "/models/Theme",
+  "/events/Touch",
+  "/utils/BatchLoader",
+  // "/utils/ImageLoader",
+  "/utils/formatDate",
+  "/views/DebugModeView",
+  "/views/AboutTunRixView",
+  "/views/LoadingView",
+  "/views/ReloadingView",
+  "/views/SplashView",
+  "/views/LoginView",
+  "/views/Login2View",
+  "/views/ChangePasswordView",
+  "/views/EmailConfirmView",
+  "/views/ForgotPasswordView",
+  // "/views/SignupView",
+  "/views/SignUp2View",
+  "/views/ThirdPartySignUpView",
+  "/views/InAppBrowserHelperView",
+  "/views/SelectStationView",
+  "/views/SetAlarmView",
+  "/views/SavedAlarmView",
+  "/views/ActiveAlarmView",
+  "/views/Settings2View",
+  "/views/UserProfileView",
+  // "/views/WebView",
+  "/views/NavigationView",
+  // "/views/feed/BlogWebView",
+  "/views/feed/FeedView",
+  "/views/feed/SongView",
+  "/views/feed/PhotoView",
+  // "/views/feed/TwitterView",
+  "/views/feed/BlogView",
+  // "/views/feed/BlogViewSwipe",
+  "/views/feed/ComposeView",
+  "/views/feed/AudioPlayerView",
+  "/views/feed/OnAirItemView",
+  "/ui/ViewController",
+  "/ui/TableViewCell",
+  "/ui/NavigationController",
+  "/ui/SlideOutViewController",
+  "/ui/TableViewController",
+  "/ui/MainViewController",
+  "/ui/ToolbarBar",
+  "/views/feed/ItemDetailView",
+  // "/ui/BrandingBar",
+  "/ui/BrandingBar2",
+  "/ui/BarButtonItem",
+  "/ui/PlayStopBarButton",
+  "/ui/ProgressBar",
+  "/ui/StatusMessage",
+  "/ui/TopNotifyBar",
+  "/ui/AlarmBar",
+  "/ui/View",
+  // "/ui/Toast",
+  "/ui/ActivityIndicatorView",
+  "/ui/Overlay",
+  // "/ui/Spinner",
+  "/ui/ShareView",
+  "/ui/PreRollView",
+  "/ui/PreRoll2View",
+];
 
 export const PLAY_GUARD_MS = 500;
 export const ALARM_SHIELD_MS = 500;
@@ -178,6 +266,7 @@ export class TunrixController extends NavigationController implements RouteHandl
   // Start-up
 
   load(): void {
+    prefetchStartScreens();
     this.model.load(this.showLoading, this.onData);
     super.load();
   }
@@ -309,6 +398,7 @@ export class TunrixController extends NavigationController implements RouteHandl
     };
     const screen = this.getViewController("ReloadingView") ?? new ReloadingView(model);
     this.popToViewController(screen, true);
+    prefetchShell();
   }
 
   showSplash(): void {
@@ -319,6 +409,7 @@ export class TunrixController extends NavigationController implements RouteHandl
     screen.setConfig(image, duration, this.config.theme?.site_background_color, this.showMain);
     this.#splashImage = null;
     this.popToViewController(screen, true);
+    prefetchShell();
   }
 
   showMain(): void {

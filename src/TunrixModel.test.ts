@@ -16,6 +16,8 @@ const CONFIG = {
   reconnect_attempt_duration: "300",
   account: { id: "1042", name: "Radio Tunrix" },
   api_url: "/api",
+  api_status: "available",
+  appstore_url: "https://apps.example.com/radio",
   defaultLanguage: "en",
 };
 const DOCUMENT = { id: 77, account_type: "music", theme: {}, ads: {}, analytics: {}, splash_screen: {}, nav_draw: [] };
@@ -53,6 +55,7 @@ describe("TunrixModel", () => {
     model.load(() => order.push(`config completion, _ says ${_("logout")}`));
     const api = namespace("tunrix.models.api");
     expect([api.tunrixBuildVersion, api.reconnectAttemptDuration, api.accountID, api.appName, api.url]).toEqual(["1.1.0", "300", "1042", "Radio Tunrix", "/api"]);
+    expect([api.status, api.appStoreURL]).toEqual(["available", "https://apps.example.com/radio"]);
     expect(order).toEqual(["config completion, _ says Signed out", "settings requested"]);
   });
 

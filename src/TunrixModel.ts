@@ -9,6 +9,19 @@ import type { Config } from "./models/Config";
 import { analytics } from "./controllers/Analytics";
 import { findSingleton, type AccountManager } from "./controllers/neighbours";
 
+/** Loaded through `lodex` before the model runs. */
+export const requirements = [
+  "/events/EventDispatcher",
+  "/models/api/Feed",
+  "/models/api/Mobile",
+  "/models/api/Music",
+  "/models/api/User",
+  "/models/api/Widgets",
+  "/models/api/OnAir",
+  "/controllers/Analytics",
+  "/controllers/LoginManager",
+];
+
 export type Completion = () => void;
 
 export const SETTINGS_RETRY_MS = 3000;
@@ -83,6 +96,8 @@ export class TunrixModel extends EventDispatcher {
     api.accountID = config.account?.id;
     api.appName = config.account?.name;
     api.url = config.api_url;
+    api.status = config.api_status;
+    api.appStoreURL = config.appstore_url;
     this.#loadLocalisation(config.defaultLanguage);
   }
 

@@ -1,80 +1,21 @@
-// The loader and namespaces come first; the other modules the start page includes directly
-// publish themselves on their namespaces and globals.
+// The start page's script: the loader and namespaces, the animation facility, the push service's
+// client, the capability probes, the date formatter, the swipe recogniser and the real-time
+// client; then the plugins' script side and the start-up loader. Every other module comes
+// through `lodex`, and the build refuses any other module here.
 import "./ext/namespace";
 import "./ext/lodex";
-import { installPlugins } from "./plugins/installPlugins";
-import "./controllers/DataStorage";
-import "./utils/Common";
+import "./ui/TranslationAnimation";
+import "./models/api/SNSClient";
 import "./utils/Capabilities";
-import "./controllers/Radio";
-import "./controllers/AlarmManager";
-import "./controllers/NotificationManager";
-import "./events/Touch";
-import "./ui/StatusMessage";
-import "./ui/Overlay";
-import "./ui/TopNotifyBar";
-import "./ui/UIToggle";
-import "./ui/ProgressBar";
-import "./ui/ActivityIndicatorView";
-import "./ui/NavigationController";
-import "./ui/ToolbarBar";
-import "./ui/SwipeViewController";
-import "./ui/TableViewCell";
-import "./ui/TableViewController";
-import "./ui/MainViewController";
-import "./controllers/Router";
-import "./controllers/routeTable";
-import "./views/LoadingView";
-import "./views/ReloadingView";
-import "./views/SplashView";
-import "./models/Item";
-import "./models/api/Feed";
-import "./controllers/FeedManager";
-import "./models/api/Music";
-import "./models/api/Widgets";
-import "./models/api/OnAir";
-import "./controllers/OnAirManager";
-import "./controllers/SelectStationManager";
-import "./views/SelectStationView";
 import "./utils/formatDate";
-import "./models/Theme";
-import "./ui/BrandingBar2";
-import "./ui/PlayStopBarButton";
-import "./models/api/User";
-import "./controllers/LoginManager";
-import "./controllers/TunRixAdManager";
-import "./ui/RecordAudioView";
-import "./views/feed/ComposeView";
-import "./views/feed/ItemViewCell";
-import "./ui/ShareView";
-import "./views/SignUp2View";
-import "./views/ThirdPartySignUpView";
-import "./views/EmailConfirmView";
-import "./views/ChangePasswordView";
-import "./views/UserProfileView";
-import "./views/feed/SongView";
-import "./views/feed/PhotoView";
-import "./views/feed/ItemsDetailSwipeView";
-import "./views/feed/FeedView";
-import "./views/feed/ItemDetailView";
-import "./views/feed/AudioPlayerView";
-import "./views/feed/BlogView";
-import "./ui/AlarmBar";
-import "./views/SetAlarmView";
-import "./views/SavedAlarmView";
-import "./views/ActiveAlarmView";
-import "./views/Settings2View";
-import "./views/AboutTunRixView";
-import "./views/DebugModeView";
-import "./views/Login2View";
-import "./views/LoginView";
-import "./views/InAppBrowserHelperView";
-import "./views/ForgotPasswordView";
-import "./ui/PreRollView";
-import "./ui/PreRoll2View";
-
+import Hammer from "@egjs/hammerjs";
+import { io } from "socket.io-client";
+import { installPlugins } from "./plugins/installPlugins";
 import "./TunrixApp";
 
-// The start page's own script: the plugins' script side before the platform reports ready;
-// the start-up loader takes over from "deviceready".
+// The two libraries stand on the page as their own script includes would put them.
+Object.assign(globalThis, { Hammer, io });
+
+// The plugins' script side before the platform reports ready; the start-up loader takes over
+// from "deviceready".
 installPlugins();

@@ -1,15 +1,10 @@
+import type { InAppBrowserEvent } from "../../src/plugins/tunrix-plugin-inappbrowser/definitions";
 import { BridgeFrameWatcher, bridgeMessage } from "./BridgeFrameWatcher";
 import { ensureOverlayStyle } from "./overlayStyle";
 import { webAddress } from "./webAddress";
 
-/** One reply of the native browser to the call that opened it. */
-export interface BrowserEvent {
-  type: "loadstart" | "loadstop" | "loaderror" | "exit" | "maincallback";
-  url?: string;
-  action?: "bridge" | "menu" | "listenLive" | "share";
-  message?: string;
-  code?: number;
-}
+/** One reply of the native browser to the call that opened it; the stock browser's are of the same form. */
+export type BrowserEvent = InAppBrowserEvent;
 
 export interface OverlayOptions {
   features: Map<string, string>;

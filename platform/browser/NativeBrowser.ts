@@ -1,4 +1,5 @@
-import type { NativeService, Reply } from "../Bridge";
+import type { InAppBrowserContract } from "../../src/plugins/tunrix-plugin-inappbrowser/definitions";
+import type { NativeService, NativeSide, Reply } from "../Bridge";
 import { BrowserOverlay } from "./BrowserOverlay";
 import { openSystemBrowser } from "./systemBrowser";
 import { featureTable, webAddress } from "./webAddress";
@@ -26,8 +27,22 @@ export class NativeBrowser {
     return this.#current;
   }
 
-  actions(kind: BrowserKind): NativeService {
-    const common: NativeService = {
+  /** The makers' browser: the shared actions, hiding without closing and the header's logo. */
+  makersActions(): NativeSide<InAppBrowserContract> {
+    return {
+      ...this.#common("makers"),
+      setHidden: ([hidden]) => void this.#current?.setHidden(hidden === true),
+      updateHeaderLogoImage: ([address]) => void this.#current?.updateLogo(String(address ?? "")),
+    };
+  }
+
+  stockActions(): NativeService {
+    return { ...this.#common("stock"), hide: () => void this.#current?.setHidden(true) };
+  }
+
+  /** What both browsers answer alike, with the same arguments. */
+  #common(kind: BrowserKind) {
+    return {
       open: ([address, target, features], reply) => this.#open(kind, address, target, features, reply),
       close: () => void this.#current?.close(),
       show: () => void this.#current?.setHidden(false),
@@ -52,13 +67,7 @@ export class NativeBrowser {
           link.href = url;
           loadElement(page, link, reply, wantsCallback);
         }),
-    };
-    if (kind === "stock") return { ...common, hide: () => void this.#current?.setHidden(true) };
-    return {
-      ...common,
-      setHidden: ([hidden]) => void this.#current?.setHidden(hidden === true),
-      updateHeaderLogoImage: ([address]) => void this.#current?.updateLogo(String(address ?? "")),
-    };
+    } satisfies Partial<NativeSide<InAppBrowserContract>>;
   }
 
   #open(kind: BrowserKind, address: unknown, target: unknown, features: unknown, reply: Reply): void {

@@ -1,4 +1,4 @@
-import type { AlarmAnswer } from "../plugins/nativeUtils/AlarmModule";
+import type { AlarmAnswer } from "../plugins/tunrix-plugin-native-utils/AlarmModule";
 import type { PlatformTestApi } from "../PlatformTestApi";
 import { phone } from "./phoneFrame";
 

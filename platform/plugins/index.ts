@@ -1,6 +1,6 @@
 import type { Bridge } from "../Bridge";
 import type { Profile } from "../profile";
-import { nativeUtilsPlugin } from "./nativeUtils";
+import { nativeUtilsPlugin } from "./tunrix-plugin-native-utils";
 import { stockAnalyticsPlugin } from "./cordova-plugin-google-analytics";
 import { stockInAppBrowserPlugin } from "./cordova-plugin-inappbrowser";
 import { stockKeyboardPlugin } from "./cordova-plugin-keyboard";

@@ -4,6 +4,7 @@ import { withoutSecretParams } from "../utils/maskQuery";
 import { Utilities } from "../utils/Common";
 import "../utils/Capabilities";
 import { AudienceEventIds, TrackedEvents } from "./TrackedNames";
+import { AUDIENCE_ACTIONS, WEB_ANALYTICS_OPERATIONS } from "../plugins/tunrix-plugin-analytics/definitions";
 import type { Config } from "../models/Config";
 import type { SettingsDocument } from "../models/SettingsDocument";
 
@@ -31,22 +32,7 @@ export interface CompositeOperations {
 export type AnalyticsObject = AnalyticsPlugin & CompositeOperations;
 
 /** Every member of the plugin, so that the substitute accepts whatever a caller sends. */
-const PLUGIN_MEMBERS = [
-  "startTrackerWithId",
-  "enableUncaughtExceptionReporting",
-  "trackView",
-  "trackEvent",
-  "trackException",
-  "trackTiming",
-  "addTransaction",
-  "addTransactionItem",
-  "addCustomDimension",
-  "setUserId",
-  "debugMode",
-  "startKruxTrackerWithId",
-  "trackPageViewWithKrux",
-  "fireEventWithKrux",
-];
+const PLUGIN_MEMBERS = [...WEB_ANALYTICS_OPERATIONS, ...AUDIENCE_ACTIONS];
 
 const COMPOSITE_MEMBERS: Array<keyof CompositeOperations> = ["trackView2", "trackView3", "trackAppOpen", "trackPlayerPlay", "trackPlayerPause"];
 

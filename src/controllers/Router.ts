@@ -13,6 +13,11 @@ export interface RouterRecord {
   path: string[];
 }
 
+/** Loaded through `lodex` with the router; an earlier module still to come stands commented. */
+export const requirements: string[] = [
+  // "/utils/Queue",
+];
+
 export type RouteHandler = (record: RouterRecord) => void;
 
 export interface RouteRule {

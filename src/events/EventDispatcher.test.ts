@@ -160,6 +160,22 @@ describe("EventDispatcher", () => {
     expect(counter.count).toBe(1);
   });
 
+  it("binds only the members a class names as the ones it hands out", () => {
+    class Row extends EventDispatcher {
+      static readonly BOUND_MEMBERS = ["onLoad"];
+      onLoad() {
+        return this;
+      }
+      draw() {
+        return this;
+      }
+    }
+    const row = new Row();
+    expect(Object.getOwnPropertyNames(row)).toEqual(["onLoad"]);
+    const { onLoad, draw } = row;
+    expect([onLoad(), draw.call(undefined)]).toEqual([row, undefined]);
+  });
+
   it("makes an existing object a dispatcher with the same operations", () => {
     const radio = EventDispatcher.mixInto({ state: 0 });
     const fn = vi.fn();

@@ -38,4 +38,12 @@ describe("lodex", () => {
     expect(open).not.toHaveBeenCalled();
     expect(namespace("tunrix.events").EventDispatcher).toBeTypeOf("function");
   });
+
+  it("loads the modules an app module lists as its requirements before calling back", async () => {
+    const callback = vi.fn();
+    lodex("/TunrixModel", callback);
+    await vi.waitFor(() => expect(callback).toHaveBeenCalledOnce(), { timeout: 5000 });
+    expect(namespace("tunrix.models.api").Widgets).toBeTypeOf("function");
+    expect(namespace("tunrix.controllers").LoginManager).toBeTypeOf("object");
+  });
 });

@@ -45,23 +45,27 @@ function reportCycle(module: Module): void {
   if (cycle) console.error(`Requirement cycle, these modules never run: ${cycle.join(" -> ")}`);
 }
 
-function received(module: Module, text: string): void {
-  module.state = ModuleState.LOADED;
-  module.text = text;
-  const entries = readRequirementList(text);
-  if (!entries) {
-    run(module);
-    return;
-  }
+/** Requests every entry at once; `then` runs when the last of them is ready. */
+function requireAll(module: Module, entries: readonly string[], then: () => void): void {
   module.requirements = entries.map((entry) => resolveModulePath(entry, module.address));
   module.outstanding = module.requirements.length;
+  if (module.outstanding === 0) {
+    then();
+    return;
+  }
   reportCycle(module);
   for (const key of module.requirements) {
     requestModule(key, () => {
       module.outstanding -= 1;
-      if (module.outstanding === 0) run(module);
+      if (module.outstanding === 0) then();
     });
   }
+}
+
+function received(module: Module, text: string): void {
+  module.state = ModuleState.LOADED;
+  module.text = text;
+  requireAll(module, readRequirementList(text) ?? [], () => run(module));
 }
 
 function download(module: Module): void {
@@ -75,9 +79,22 @@ function download(module: Module): void {
   });
 }
 
+/** An app module's requirement list: the keys it exports as `requirements`. */
+function listedRequirements(exports: unknown): readonly string[] {
+  const list = (exports as { requirements?: unknown } | null)?.requirements;
+  return Array.isArray(list) ? list.filter((entry): entry is string => typeof entry === "string") : [];
+}
+
+/**
+ * An app module's static imports run before it; the modules of its requirement list are
+ * loaded after its import and before it counts as ready.
+ */
 function importAppModule(module: Module, load: () => Promise<unknown>): void {
   load().then(
-    () => becomeReady(module),
+    (exports) => {
+      module.state = ModuleState.LOADED;
+      requireAll(module, listedRequirements(exports), () => becomeReady(module));
+    },
     (error: unknown) => console.log("Could not load resource:", module.address, error),
   );
 }

@@ -1,6 +1,6 @@
 import { namespace } from "../ext/namespace";
 import { Utilities } from "../utils/Common";
-import { sanitizeMarkup } from "../utils/sanitize";
+import { sanitizeItemMarkup } from "./ItemMarkup";
 import { SafeAddress } from "../utils/SafeAddress";
 import { dropUnsafePictures } from "./dropUnsafePictures";
 import type { ItemData, ItemDate, ItemMedia } from "./ItemRecord";
@@ -65,6 +65,11 @@ const SOURCE_RULES: Record<string, SourceRule> = {
 };
 
 const NO_RULE: SourceRule = { className: "", share: "none" };
+
+/** The templates feed rows are drawn from, one per kind of row. */
+export function rowTemplates(): string[] {
+  return [...new Set(Object.values(SOURCE_RULES).flatMap((rule) => rule.template ?? []))];
+}
 
 const SUMMARY_LENGTH = 150;
 const TWITTER_NAME = /@[A-Za-z0-9_]{1,15}/;
@@ -166,7 +171,7 @@ export const ItemUtils = {
     if (typeof item.description !== "string" || item.description === "") return;
     const media = isRecord(item.media) ? item.media : undefined;
     const linked = ItemUtils.parseUrlsInDescription(item.description, media?.url, media?.type, item.source);
-    item.description = sanitizeMarkup(decodeOrKeep(Utilities.nl2br(linked)));
+    item.description = sanitizeItemMarkup(decodeOrKeep(Utilities.nl2br(linked)));
   },
 
   parseMedia(item: ParsedItem): void {
@@ -177,9 +182,9 @@ export const ItemUtils = {
     if (typeof media.description === "string" && media.description !== "") {
       const linked = ItemUtils.parseUrlsInDescription(media.description, media.url, media.type, item.source);
       const summarized = linked.length > SUMMARY_LENGTH;
-      media.summary = sanitizeMarkup(summarized ? Utilities.truncateDescription(linked, SUMMARY_LENGTH, true) : linked);
+      media.summary = sanitizeItemMarkup(summarized ? Utilities.truncateDescription(linked, SUMMARY_LENGTH, true) : linked);
       if (summarized) media.isSummarized = true;
-      media.description = sanitizeMarkup(Utilities.nl2br(linked));
+      media.description = sanitizeItemMarkup(Utilities.nl2br(linked));
     }
     if (typeof media.type === "string" && media.type !== "") media["type_" + media.type] = 1;
     if (item.source === "soundcloud" && typeof media.thumbnail === "string") {

@@ -20,7 +20,7 @@ export function withShareURL(model: ShareModel | null | undefined, url: string |
  * Item share addresses may name the station site and the account by placeholder; the first of
  * each is filled in. A function replacement, so that "$" in a value is taken as it stands.
  */
-export function fillSharePlaceholders(url: string, domainURL: string, stationID: string | number): string {
+export function fillSharePlaceholders(url: string, domainURL: string, stationID: unknown): string {
   return url.replace("[DOMAIN_URL]", () => domainURL).replace("[STATION_ID]", () => String(stationID));
 }
 

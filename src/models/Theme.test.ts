@@ -1,17 +1,8 @@
-import { existsSync, readFileSync } from "node:fs";
+import { readFileSync } from "node:fs";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 
 // Template files come from public/ as they ship; a missing one answers 404.
-vi.mock("../ext/file", async (importOriginal) => ({
-  ...(await importOriginal<typeof import("../ext/file")>()),
-  file: (src: string, onload?: (request: XMLHttpRequest) => void, onerror?: (request: XMLHttpRequest) => void) => {
-    const path = `public${src}`;
-    const found = existsSync(path);
-    const request = { status: found ? 200 : 404, responseText: found ? readFileSync(path, "utf8") : "" } as XMLHttpRequest;
-    (found ? onload : onerror)?.(request);
-    return request;
-  },
-}));
+vi.mock("../ext/file", async (importOriginal) => (await import("../ext/publicFiles.testkit")).withPublicFiles(importOriginal));
 
 const { Theme } = await import("./Theme");
 

@@ -1,5 +1,3 @@
-import { readFileSync } from "node:fs";
-import { resolve } from "node:path";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 
 type Pending = { src: string; onload?: (r: XMLHttpRequest) => void };
@@ -14,6 +12,7 @@ vi.mock("../ext/file", async (importOriginal) => ({
 }));
 
 const { Loader } = await import("../utils/Loader");
+const { readPublicFile } = await import("../ext/publicFiles.testkit");
 const { ViewController } = await import("./ViewController");
 const { NavigationController } = await import("./NavigationController");
 const { ToolbarBar } = await import("./ToolbarBar");
@@ -21,10 +20,7 @@ const { BarButtonItem } = await import("./BarButtonItem");
 const { View } = await import("./View");
 
 // The real toolbar template, as if read earlier in the run.
-Loader.files["/html/Toolbar.html"] = {
-  status: 200,
-  responseText: readFileSync(resolve(__dirname, "../../public/html/Toolbar.html"), "utf8"),
-} as XMLHttpRequest;
+Loader.files["/html/Toolbar.html"] = readPublicFile("/html/Toolbar.html");
 
 class Screen extends ViewController {
   static readonly CLASS_NAME: string = "Screen";

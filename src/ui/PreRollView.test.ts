@@ -187,6 +187,32 @@ describe("PreRollView", () => {
     expect(tracked()).toEqual(["impression", "pause", "resume", "complete"]);
   });
 
+  it("sends the ad's tracking pixels in the order the ad played", async () => {
+    const events = ["creativeView", "start", "firstQuartile", "midpoint", "thirdQuartile", "pause", "resume", "complete"];
+    const tracking = events.map((name) => `<Tracking event="${name}"><![CDATA[${ORIGIN}/track/${name}]]></Tracking>`).join("");
+    const xml = ad(`<Creative><Linear><Duration>00:00:04</Duration><TrackingEvents>${tracking}</TrackingEvents>
+      <MediaFiles>${mediaFile("audio/mpeg")}</MediaFiles></Linear></Creative>`);
+    const { media } = await openPopOver(xml);
+    const playAt = (seconds: number) => {
+      Object.defineProperty(media, "currentTime", { value: seconds, configurable: true });
+      media!.dispatchEvent(new Event("timeupdate"));
+    };
+    media!.dispatchEvent(new Event("canplay"));
+    media!.dispatchEvent(new Event("play"));
+    playAt(0.5);
+    playAt(1.2);
+    media!.dispatchEvent(new Event("pause"));
+    media!.dispatchEvent(new Event("play"));
+    playAt(2.1);
+    playAt(3.2);
+    playAt(3.9);
+    Object.defineProperty(media, "ended", { value: true, configurable: true });
+    media!.dispatchEvent(new Event("pause"));
+    media!.dispatchEvent(new Event("ended"));
+    const sent = pixels.filter((url) => url.startsWith(ORIGIN) && !url.endsWith(".png")).map((url) => url.slice(ORIGIN.length + 1));
+    expect(sent).toEqual(["impression", "track/creativeView", "track/start", "track/firstQuartile", "track/pause", "track/resume", "track/midpoint", "track/thirdQuartile", "track/complete"]);
+  });
+
   it("abandons an ad that does not start playing within 5000 ms of its play request", async () => {
     const { media, presenter } = await openPopOver(vast(mediaFile("video/mp4", 300)));
     media!.dispatchEvent(new Event("play"));

@@ -1,6 +1,7 @@
 import { namespace } from "../ext/namespace";
 import { EventLabels, TrackedEvents } from "../controllers/TrackedNames";
 import type { ShareModel } from "../models/ShareModel";
+import type { SharingOperations } from "../plugins/tunrix-plugin-x-socialsharing/definitions";
 import { BarButtonIcons } from "../TunrixVars";
 import "../utils/Capabilities";
 import { withoutSecretParams } from "../utils/maskQuery";
@@ -8,24 +9,6 @@ import { Overlay } from "./Overlay";
 import { TableViewController } from "./TableViewController";
 import { ViewController } from "./ViewController";
 
-type Callback = (result?: unknown) => void;
-
-/** The stock sharing operations the pop-over calls. */
-export interface SharingService {
-  shareViaFacebook(message: string, image: string | null, url: string | null, success: Callback, error: Callback): void;
-  shareViaTwitter(message: string, image: string | null, url: string | null, success: Callback, error: Callback): void;
-  shareViaEmail(
-    message: string | null,
-    subject: string,
-    to: string[] | null,
-    cc: string[] | null,
-    bcc: string[] | null,
-    files: string[] | null,
-    success: Callback,
-    error: Callback,
-  ): void;
-  shareViaSMS(options: { message: string | null; subject: string; image: string | null }, phoneNumbers: string | null, success: Callback, error: Callback): void;
-}
 
 /** What the pop-over reaches through its root controller. */
 export interface ShareViewRoot {
@@ -54,7 +37,7 @@ const TARGETS: ShareTarget[] = [
 ];
 
 interface PlatformGlobals {
-  plugins?: { TunRixSocialSharing?: SharingService; socialsharing?: SharingService };
+  plugins?: { TunRixSocialSharing?: SharingOperations; socialsharing?: SharingOperations };
   TunRixInAppBrowser?: { setHidden(hidden: boolean, undoLater?: boolean): void };
   TunRixAnalytics?: { trackEvent?(category: string, action?: string, label?: string, value?: string): void };
 }
@@ -131,7 +114,7 @@ export class ShareView extends ViewController {
   }
 
   /** The makers' republished sharing plugin, else the stock one it republishes. */
-  #sharingService(): SharingService | null {
+  #sharingService(): SharingOperations | null {
     if (!capabilities().Share()) return null;
     const plugins = platform().plugins;
     return plugins?.TunRixSocialSharing ?? plugins?.socialsharing ?? null;

@@ -17,6 +17,8 @@ export interface TableViewCellOwner {
  */
 export class TableViewCell extends View {
   static readonly CLASS_NAME: string = "TableViewCell";
+  /** What the view hands out of a row; the row's tap is a closure of its record. */
+  static readonly BOUND_MEMBERS: readonly string[] = ["onAssetsLoaded"];
 
   identifier: string;
   selectionStyle: string = TableViewCellSelectionStyleDefault;

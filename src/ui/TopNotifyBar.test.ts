@@ -1,18 +1,7 @@
-import { readFileSync } from "node:fs";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 
-const requested: string[] = [];
-
-vi.mock("../ext/file", async (importOriginal) => ({
-  ...(await importOriginal<typeof import("../ext/file")>()),
-  file: (src: string, onload?: (request: XMLHttpRequest) => void) => {
-    requested.push(src);
-    const responseText = readFileSync(`public${src}`, "utf8");
-    const request = { status: 200, responseText } as XMLHttpRequest;
-    onload?.(request);
-    return request;
-  },
-}));
+vi.mock("../ext/file", async (importOriginal) => (await import("../ext/publicFiles.testkit")).withPublicFiles(importOriginal));
+const { requestedFiles } = await import("../ext/publicFiles.testkit");
 
 const { TopNotifyBar } = await import("./TopNotifyBar");
 const { ViewController } = await import("./ViewController");
@@ -44,7 +33,7 @@ describe("TopNotifyBar", () => {
     const bar = new TopNotifyBar("ignored", "/html/Other");
     expect([bar.id, bar.className, bar.getViewElement().className]).toEqual(["TopNotifyBar", "TopNotifyBar", "TopNotifyBar"]);
     bar.load();
-    expect(requested.at(-1)).toBe("/html/TopNotifyBar.html");
+    expect(requestedFiles.at(-1)).toBe("/html/TopNotifyBar.html");
   });
 
   it("a notification set before loading only fills the model, and the first rendering shows it", () => {

@@ -32,10 +32,19 @@ export class TranslationAnimation {
     });
   }
 
-  /** Stops where it stands. */
+  /**
+   * Stops where it stands. A paused animation would stay on the page's timeline, and hold the
+   * element and everything around it after its screen has gone: the element keeps the place
+   * it reached and the animation is cancelled.
+   */
   stop(): void {
-    this.#animation?.pause();
+    const animation = this.#animation;
     this.#animation = null;
+    if (!animation) return;
+    animation.pause();
+    const reached = getComputedStyle(this.element).transform;
+    if (reached && reached !== "none") this.element.style.transform = reached;
+    animation.cancel();
   }
 
   isRunning(): boolean {

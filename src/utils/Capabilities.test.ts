@@ -4,6 +4,7 @@ import type { Capabilities as CapabilitiesClass } from "./Capabilities";
 /** A fresh module, so the platform answers that Common keeps for the run start anew. */
 async function freshCapabilities(): Promise<CapabilitiesClass> {
   vi.resetModules();
+  await import("./Common");
   await import("./Capabilities");
   return globalThis.Capabilities;
 }

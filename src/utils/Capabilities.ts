@@ -1,5 +1,4 @@
 import { namespace } from "../ext/namespace";
-import { Utilities } from "./Common";
 
 type Test = () => boolean;
 type Answer = () => void;
@@ -155,7 +154,8 @@ export class Capabilities {
     const ask = (via: string, name: string) => sharing.canShareVia?.(via, "msg", null, null, null, this.#found(name), ignore);
     this.#push("share");
     if (!has("share.email")) sharing.canShareViaEmail?.(this.#found("share.email"), ignore);
-    if (Utilities.isiOS()) {
+    // The utilities are a module of their own, loaded before the plugins are probed.
+    if (globalThis.Utilities.isiOS()) {
       ask("com.apple.social.facebook", "share.facebook");
       ask("com.apple.social.twitter", "share.twitter");
     } else {

@@ -30,20 +30,52 @@ beforeEach(() => {
 });
 
 describe("Loader", () => {
-  it("requests a path for each loader started before completion, then answers from the cache inside load", () => {
+  it("requests a path once for the loaders started before completion, then answers from the cache inside load", () => {
     const path = freshPath();
     const [a, b] = [new Loader(path), new Loader(path)];
+    const heard = vi.fn();
+    a.addEventListener("load", heard);
+    b.addEventListener("load", heard);
     a.load();
     b.load();
-    expect(pending).toHaveLength(2);
+    expect(pending).toHaveLength(1);
     reply(0, 200, "x");
+    expect(heard).toHaveBeenCalledTimes(2);
+    expect(b.request).toBe(a.request);
     const c = new Loader(path);
-    const heard = vi.fn();
     c.addEventListener("load", heard);
     c.load();
-    expect(heard).toHaveBeenCalledOnce();
-    expect(pending).toHaveLength(2);
+    expect(heard).toHaveBeenCalledTimes(3);
+    expect(pending).toHaveLength(1);
     expect(c.request).toBe(a.request);
+  });
+
+  it("fails every loader that joined a failing request, and a later loader asks again", () => {
+    const path = freshPath();
+    const [a, b] = [new Loader(path), new Loader(path)];
+    const error = vi.fn();
+    a.addEventListener("error", error);
+    b.addEventListener("error", error);
+    a.load();
+    b.load();
+    reply(0, 404);
+    expect(error).toHaveBeenCalledTimes(2);
+    new Loader(path).load();
+    expect(pending).toHaveLength(2);
+  });
+
+  it("completes the other loaders of a request when a listener of one throws, then lets the error through", () => {
+    const path = freshPath();
+    const [a, b] = [new Loader(path), new Loader(path)];
+    a.addEventListener("load", () => {
+      throw new Error("listener");
+    });
+    const heard = vi.fn();
+    b.addEventListener("load", heard);
+    a.load();
+    b.load();
+    expect(() => reply(0, 200, "x")).toThrow("listener");
+    expect(heard).toHaveBeenCalledOnce();
   });
 
   it("dispatches load again when loaded, nothing while under way, and error once at 400 and above", () => {

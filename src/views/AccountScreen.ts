@@ -1,38 +1,36 @@
+import "../events/Touch";
 import { namespace } from "../ext/namespace";
 import { loginManager } from "../controllers/LoginManager";
+import { InfoMessage } from "../ui/InfoMessage";
 import { StatusMessage } from "../ui/StatusMessage";
-import { ViewController } from "../ui/ViewController";
 import type { View } from "../ui/View";
-import { sanitizeMarkup } from "../utils/sanitize";
+import { ViewController } from "../ui/ViewController";
 import type { AccountScreenRoot, AccountShell } from "./accountNeighbours";
 
 export const STATUS_SECONDS = 3;
 export const TEXT_LIKE_INPUTS = 'input[type="text"], input[type="email"], input[type="password"], input[type="tel"]';
 
-const preventSubmit = (event: Event) => event.preventDefault();
+export function preventDefault(event?: Event | null): void {
+  event?.preventDefault?.();
+}
 
 /**
- * What the account screens share: the info box, the touch shield and spinner around each
- * request, the status message, and leaving through the presenter.
+ * What every account screen shares: an article of the content stack drawn from its template,
+ * the info box, the touch shield around each request, the status message, keyboard focus for
+ * its inputs, and leaving through the presenter.
  */
 export class AccountScreen extends ViewController {
   static readonly CLASS_NAME: string = "AccountScreen";
 
-  infoBox: HTMLElement | null = null;
+  infoMessage = new InfoMessage(null);
 
-  /** Screens of the account flows are articles of the content stack, drawn from `/html/<name>`. */
   constructor(id: string, template: string, model?: unknown) {
     super(id, "/html/" + template, model ?? null, "article", "Content Stack");
   }
 
   /** The forms are filled in place: pressing Enter must not send the page away. */
   draw(): void {
-    for (const form of this.getViewElement().querySelectorAll("form")) form.addEventListener("submit", preventSubmit);
-  }
-
-  /** Presented over the bare shell (no content screen yet) there is no toolbar to fill. */
-  setToolbar(items: View[]): void {
-    if (this.navigationController?.navigationBar) this.setToolbarItems(items);
+    for (const form of this.getViewElement().querySelectorAll("form")) form.addEventListener("submit", preventDefault);
   }
 
   root(): AccountScreenRoot | null {
@@ -47,28 +45,27 @@ export class AccountScreen extends ViewController {
     return this.getViewElement().querySelector<T>(selector);
   }
 
-  findInfoBox(): void {
-    this.infoBox = this.element(".InfoMessage");
-  }
-
-  /** Title and message are markup: server texts pass the sanitiser like any outside markup. */
-  showMessage(title: string | null | undefined, message: string | null | undefined, type?: string): void {
-    const box = this.infoBox;
-    if (!box) return;
-    const titleElement = box.querySelector(".MsgTitle");
-    const container = box.querySelector(".MsgContainer");
-    if (titleElement) titleElement.innerHTML = sanitizeMarkup(title ?? "");
-    if (container) container.innerHTML = sanitizeMarkup(message ?? "");
-    box.className = `InfoMessage Shown ${type || "Success"}`;
-  }
-
-  showWarning(message: string | null | undefined): void {
-    this.showMessage(this.localized("warning"), message ?? "", "Warning");
-  }
-
   localized(label: string): string {
     return this.root()?.getLocalizedString(label) ?? label;
   }
+
+  // The info box
+
+  findInfoBox(): void {
+    this.infoMessage = new InfoMessage(this.element(".InfoMessage"));
+  }
+
+  /** Title and message are markup: server texts pass the sanitiser like any outside markup. */
+  showMessage(title: string | null | undefined, message: string | null | undefined, type?: string | null): void {
+    this.infoMessage.show(title, message, type, true);
+  }
+
+  /** A warning carries the localised title "warning". */
+  showWarning(message: string | null | undefined): void {
+    this.showMessage(this.localized("warning"), message ?? "", InfoMessage.WARNING);
+  }
+
+  // Around each request
 
   showShield(): void {
     this.root()?.showFullScreenLoader(false);
@@ -82,16 +79,39 @@ export class AccountScreen extends ViewController {
     StatusMessage.show(text, null, false, seconds);
   }
 
-  blurActiveElement(): void {
-    const active = document.activeElement;
-    if (active instanceof HTMLElement) active.blur();
+  blur(): void {
+    this.root()?.blurActiveElement();
   }
 
   isUserLoggedIn(): boolean {
     return loginManager.isUserLoggedIn();
   }
 
-  /** Leaves through the presenter, which then shows itself again. */
+  // Toolbar and inputs
+
+  /** The items are the screen's own; the toolbar shows them where the screen's stack has one. */
+  setToolbar(items: View[]): void {
+    this.toolbarItems = items;
+    if (this.navigationController?.navigationBar) this.setToolbarItems(items);
+  }
+
+  registerInputs(inputs: Iterable<HTMLElement | null>): void {
+    const shell = this.shell();
+    for (const input of inputs) shell?.registerForKeyboardFocus(input);
+  }
+
+  unregisterInputs(inputs: Iterable<HTMLElement | null>): void {
+    const shell = this.shell();
+    for (const input of inputs) shell?.unregisterFromKeyboardFocus(input);
+  }
+
+  textLikeInputs(): HTMLElement[] {
+    return [...this.getViewElement().querySelectorAll<HTMLElement>(TEXT_LIKE_INPUTS)];
+  }
+
+  // Presenting and leaving
+
+  /** The presenter sends this screen away and shows itself again. */
   close(): void {
     this.getModalPresenter().dismissViewController();
   }
@@ -107,20 +127,6 @@ export class AccountScreen extends ViewController {
     prepare?.(screen);
     const over = shell?.getVisibleViewController() ?? this;
     over.presentViewController(screen, true);
-  }
-
-  registerInputs(inputs: Iterable<HTMLElement>): void {
-    const shell = this.shell();
-    for (const input of inputs) shell?.registerForKeyboardFocus(input);
-  }
-
-  unregisterInputs(inputs: Iterable<HTMLElement>): void {
-    const shell = this.shell();
-    for (const input of inputs) shell?.unregisterFromKeyboardFocus(input);
-  }
-
-  textLikeInputs(): HTMLElement[] {
-    return [...this.getViewElement().querySelectorAll<HTMLElement>(TEXT_LIKE_INPUTS)];
   }
 }
 

@@ -64,7 +64,7 @@ export class ChangePasswordView extends AccountScreen {
     }
     this.showShield();
     loginManager.setPasswordRequest(input.value, this.onSaved, this.onFailure);
-    this.blurActiveElement();
+    this.blur();
   }
 
   onSaved(): void {

@@ -63,7 +63,7 @@ export class EmailConfirmView extends AccountScreen {
     this.showShield();
     this.showStatus("Activating...");
     loginManager.activate(code, this.onActivated, this.onFailure);
-    this.blurActiveElement();
+    this.blur();
   }
 
   onActivated(): void {
@@ -88,7 +88,7 @@ export class EmailConfirmView extends AccountScreen {
     this.showShield();
     this.showStatus("Resending...");
     loginManager.resendActivationEmail(email, this.onResent, this.onFailure);
-    this.blurActiveElement();
+    this.blur();
   }
 
   onResent(): void {

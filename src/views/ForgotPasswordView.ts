@@ -2,12 +2,12 @@ import { namespace } from "../ext/namespace";
 import { loginManager } from "../controllers/LoginManager";
 import { BarButtonIcons } from "../TunrixVars";
 import { BarButtonItem } from "../ui/BarButtonItem";
-import { SignInScreen, preventDefault } from "./SignInScreen";
+import { AccountScreen, preventDefault } from "./AccountScreen";
 
 const SENT_SECONDS = 5;
 
 /** Asks the content server to mail the user a new password. */
-export class ForgotPasswordView extends SignInScreen {
+export class ForgotPasswordView extends AccountScreen {
   static readonly CLASS_NAME: string = "ForgotPasswordView";
 
   #email: HTMLInputElement | null = null;
@@ -23,16 +23,10 @@ export class ForgotPasswordView extends SignInScreen {
     this.#signUpAction = action;
   }
 
-  /** Server texts are markup here: they pass the sanitiser. */
-  showMessage(title: string | null | undefined, message: string | null | undefined, type?: string | null): void {
-    this.infoMessage.show(title, message, type, true);
-  }
-
   render(): void {
     this.#email = this.element<HTMLInputElement>("input#email");
     this.#button = this.element(".Submit");
     this.findInfoBox();
-    this.keepFormsFromSubmitting();
     this.shell()?.registerForKeyboardFocus(this.#email);
     this.#button?.addTouchEventListener("touchstart", this.onSubmit);
   }

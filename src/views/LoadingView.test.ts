@@ -1,17 +1,7 @@
-import { readFileSync } from "node:fs";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 
-const requested: string[] = [];
-
-vi.mock("../ext/file", async (importOriginal) => ({
-  ...(await importOriginal<typeof import("../ext/file")>()),
-  file: (src: string, onload?: (request: XMLHttpRequest) => void) => {
-    requested.push(src);
-    const request = { status: 200, responseText: readFileSync(`public${src}`, "utf8") } as XMLHttpRequest;
-    onload?.(request);
-    return request;
-  },
-}));
+vi.mock("../ext/file", async (importOriginal) => (await import("../ext/publicFiles.testkit")).withPublicFiles(importOriginal));
+const { requestedFiles } = await import("../ext/publicFiles.testkit");
 
 const { LoadingView } = await import("./LoadingView");
 const { ReloadingView } = await import("./ReloadingView");
@@ -36,7 +26,7 @@ describe.each([
     view.load();
     const element = view.getViewElement();
     expect([view.id, view.className, element.tagName, element.className]).toEqual([id, id, "ARTICLE", "View Center"]);
-    expect(requested.at(-1)).toBe(template);
+    expect(requestedFiles.at(-1)).toBe(template);
     expect(element.style.backgroundColor).toBe("rgb(18, 52, 86)");
     expect(indicators(view)).toHaveLength(1);
     expect(indicators(view)[0].className).toBe("Loader Gray");

@@ -7,7 +7,7 @@ import { InfoMessage } from "../ui/InfoMessage";
 import type { ViewController } from "../ui/ViewController";
 import "../utils/Capabilities";
 import { escapeMarkup, sanitizeMarkup } from "../utils/sanitize";
-import { SignInScreen, preventDefault } from "./SignInScreen";
+import { AccountScreen, preventDefault } from "./AccountScreen";
 
 export const LAST_ACTION_NONE = 0;
 export const LAST_ACTION_SIGN_UP = 1;
@@ -42,7 +42,7 @@ function countsAsActivated(value: unknown): boolean {
  * to the sign-up form and the password reset. It remembers what it last started, and when a
  * screen it presented closes it decides whether the user is now signed in.
  */
-export class Login2View extends SignInScreen {
+export class Login2View extends AccountScreen {
   static readonly CLASS_NAME: string = "Login2View";
   static readonly LAST_ACTION_NONE = LAST_ACTION_NONE;
   static readonly LAST_ACTION_SIGN_UP = LAST_ACTION_SIGN_UP;
@@ -100,7 +100,6 @@ export class Login2View extends SignInScreen {
     shell?.registerForKeyboardFocus(this.#password);
     this.#facebookButton?.addTouchEventListener("touchstart", this.onFacebookButton);
     this.#submitButton?.addTouchEventListener("touchstart", this.onSubmit);
-    this.keepFormsFromSubmitting();
     this.findInfoBox();
     this.#showCallToAction();
     this.#showOpeningMessage();

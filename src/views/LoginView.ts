@@ -7,8 +7,8 @@ import { BarButtonItem } from "../ui/BarButtonItem";
 import "../utils/Capabilities";
 import { SafeAddress } from "../utils/SafeAddress";
 import { escapeMarkup } from "../utils/sanitize";
-import { SignInScreen, preventDefault } from "./SignInScreen";
-import type { SignInEndpoint } from "./signInNeighbours";
+import { AccountScreen, preventDefault } from "./AccountScreen";
+import type { SignInEndpoint } from "./accountNeighbours";
 
 const FACEBOOK_PERMISSIONS = ["public_profile", "email", "user_friends"];
 const FACEBOOK_GRAPH_PATH = "me?fields=id,first_name,last_name,picture,email,gender";
@@ -38,7 +38,7 @@ function errorText(error: unknown): string {
  * The first-generation sign-in, shown as a content screen: it sends its own requests to the
  * user endpoint and writes the user record through the root, so a sign-in is in force at once.
  */
-export class LoginView extends SignInScreen {
+export class LoginView extends AccountScreen {
   static readonly CLASS_NAME: string = "LoginView";
 
   facebookLoginInProgress = false;
@@ -76,6 +76,11 @@ export class LoginView extends SignInScreen {
     SafeAddress.assignLocation(SIGN_UP_URL);
   }
 
+  /** Title and message as plain text. */
+  showMessage(title: string | null | undefined, message: string | null | undefined, type?: string | null): void {
+    this.infoMessage.show(title, message, type);
+  }
+
   // Life cycle
 
   render(): void {
@@ -89,7 +94,6 @@ export class LoginView extends SignInScreen {
       this.checkAutoFacebookLogin();
       this.#submitButton = this.element(".Submit");
       this.#submitButton?.addTouchEventListener("touchstart", this.onSubmit);
-      this.keepFormsFromSubmitting();
       this.findInfoBox();
     }
     this.#showOpeningMessage();

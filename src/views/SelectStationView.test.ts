@@ -2,14 +2,7 @@ import { readFileSync } from "node:fs";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { StationListInfo } from "../controllers/StationList";
 
-vi.mock("../ext/file", async (importOriginal) => ({
-  ...(await importOriginal<typeof import("../ext/file")>()),
-  file: (src: string, onload?: (request: XMLHttpRequest) => void) => {
-    const request = { status: 200, responseText: readFileSync(`public${src}`, "utf8") } as XMLHttpRequest;
-    onload?.(request);
-    return request;
-  },
-}));
+vi.mock("../ext/file", async (importOriginal) => (await import("../ext/publicFiles.testkit")).withPublicFiles(importOriginal));
 
 const PLAYING = 1;
 const STOPPED = 2;

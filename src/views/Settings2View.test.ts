@@ -5,14 +5,7 @@ import { Utilities } from "../utils/Common";
 import { pageEventName } from "../events/Touch";
 import type { NotificationGroup } from "../controllers/SubscriptionStatus";
 
-vi.mock("../ext/file", async (importOriginal) => ({
-  ...(await importOriginal<typeof import("../ext/file")>()),
-  file: (src: string, onload?: (request: XMLHttpRequest) => void) => {
-    const request = { status: 200, responseText: readFileSync(`public${src}`, "utf8") } as XMLHttpRequest;
-    onload?.(request);
-    return request;
-  },
-}));
+vi.mock("../ext/file", async (importOriginal) => (await import("../ext/publicFiles.testkit")).withPublicFiles(importOriginal));
 
 type ManagerState = "unregistered" | "processing" | "registered";
 

@@ -365,7 +365,7 @@ export class SignUp2View extends AccountScreen {
     this.showStatus("Signing up...");
     const email = this.form?.elements.namedItem("email");
     loginManager.createUser(params, email instanceof HTMLInputElement ? email.value : null, this.onSignedUp, this.onSignUpFailure);
-    this.blurActiveElement();
+    this.blur();
   }
 
   validateForm(): boolean {
@@ -410,7 +410,7 @@ export class SignUp2View extends AccountScreen {
     if (this.isUserLoggedIn() || !globalThis.Capabilities.Plugins.NativeUtils()) return;
     this.showShield();
     loginManager.facebookLogin(this.onFacebookLogin, this.onFacebookFailure);
-    this.blurActiveElement();
+    this.blur();
   }
 
   onFacebookLogin(value: unknown): void {

@@ -15,6 +15,11 @@ export function fakeRoot() {
     getModalViewController: (className: string) => shell.modals.get(className) ?? null,
     registerForKeyboardFocus: (input: HTMLElement) => shell.registered.add(input),
     unregisterFromKeyboardFocus: (input: HTMLElement) => shell.registered.delete(input),
+    scrollVisibleContentTop: vi.fn(),
+    setHiddenBrandingBar: vi.fn(),
+    setHiddenToolBar: vi.fn(),
+    addCloseNavigationOnTouchEventListener: vi.fn(),
+    removeCloseNavigationOnTouchEventListener: vi.fn(),
   };
   const store: Record<string, string> = {};
   return {
@@ -23,6 +28,7 @@ export function fakeRoot() {
     getMainViewController: () => shell,
     showFullScreenLoader: vi.fn(),
     hideFullScreenLoader: vi.fn(),
+    blurActiveElement: () => (document.activeElement as HTMLElement | null)?.blur(),
     getLocalizedString: (label: string) => texts[label] ?? label,
     getSignUpAgreementLabelHTML: () => 'Yes, I agree with the <a href="#/" onclick="return showTermsOfUse();">Terms of Use</a>.',
     checkActivationStatusResult: vi.fn(),

@@ -1,21 +1,11 @@
+import type { WebAnalyticsOperation } from "../../../src/plugins/tunrix-plugin-analytics/definitions";
 import type { Bridge, NativeService } from "../../Bridge";
 import { analyticsLog } from "../../services/AnalyticsLog";
 import type { PhonePlugin } from "../index";
 
 const SERVICE = "UniversalAnalytics";
-const OPERATIONS = [
-  "startTrackerWithId",
-  "enableUncaughtExceptionReporting",
-  "trackView",
-  "trackEvent",
-  "trackException",
-  "trackTiming",
-  "addTransaction",
-  "addTransactionItem",
-  "addCustomDimension",
-  "setUserId",
-  "debugMode",
-];
+/** The operations the makers' analytics plugin republishes: its contract names them. */
+const OPERATIONS = ["startTrackerWithId", "enableUncaughtExceptionReporting", "trackView", "trackEvent", "trackException", "trackTiming", "addTransaction", "addTransactionItem", "addCustomDimension", "setUserId", "debugMode"] as const satisfies readonly WebAnalyticsOperation[];
 
 /** Each operation takes its values, then optional success and failure callbacks. */
 function operation(bridge: Bridge, action: string) {

@@ -7,7 +7,7 @@ export const stockInAppBrowserPlugin: PhonePlugin = {
   id: "cordova-plugin-inappbrowser",
   version: "6.0.0",
   install(bridge) {
-    bridge.register("InAppBrowser", nativeBrowser.actions("stock"));
+    bridge.register("InAppBrowser", nativeBrowser.stockActions());
     (window as any).cordova.InAppBrowser = { open: stockOpen(bridge) };
   },
 };

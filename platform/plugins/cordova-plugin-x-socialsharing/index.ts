@@ -1,8 +1,10 @@
-import type { Bridge, NativeService } from "../../Bridge";
+import type { ContractExec } from "../../../src/plugins/pluginContract";
+import type { SharingOperations, SmsOptions, SocialSharingContract } from "../../../src/plugins/tunrix-plugin-x-socialsharing/definitions";
+import type { Bridge } from "../../Bridge";
 import type { Profile } from "../../profile";
 import type { PhonePlugin } from "../index";
 
-const SERVICE = "SocialSharing";
+const SERVICE: SocialSharingContract["service"] = "SocialSharing";
 
 /** The apps each phone has to share through. */
 const TARGETS: Record<Exclude<Profile, "browser">, string[]> = {
@@ -10,49 +12,60 @@ const TARGETS: Record<Exclude<Profile, "browser">, string[]> = {
   ios: ["com.apple.social.facebook", "com.apple.social.twitter", "sms"],
 };
 
-const SHARE_ACTIONS = ["share", "shareVia", "shareViaFacebook", "shareViaTwitter", "shareViaSMS", "shareViaEmail"];
-
 type Callback = ((message?: any) => void) | undefined;
 
-/** The stock plugin's script side, `window.plugins.socialsharing`. */
-class SocialSharing {
-  constructor(private readonly bridge: Bridge) {}
+/** The stock plugin's script side, `window.plugins.socialsharing`: the operations the makers' plugin republishes. */
+class SocialSharing implements SharingOperations {
+  readonly #exec: ContractExec<SocialSharingContract>;
 
-  available(callback: (available: boolean) => void): void {
-    this.bridge.exec((answer: unknown) => callback(Boolean(answer)), null, SERVICE, "available", []);
+  constructor(bridge: Bridge) {
+    this.#exec = (success, fail, action, args) => bridge.exec(success, fail, SERVICE, action, args);
   }
 
-  canShareVia(via: string, message?: string, subject?: string, file?: unknown, url?: string, success?: Callback, error?: Callback): void {
-    this.bridge.exec(success, error, SERVICE, "canShareVia", [message, subject, file, url, via]);
+  available(callback: (available: boolean) => void): void {
+    this.#exec((answer) => callback(Boolean(answer)), null, "available", []);
+  }
+
+  canShareVia(via: string, message: string | null = null, subject: string | null = null, file?: unknown, url: string | null = null, success?: Callback, error?: Callback): void {
+    this.#exec(success, error, "canShareVia", [message, subject, file, url, via]);
   }
 
   canShareViaEmail(success?: Callback, error?: Callback): void {
-    this.bridge.exec(success, error, SERVICE, "canShareViaEmail", []);
+    this.#exec(success, error, "canShareViaEmail", []);
   }
 
-  share(message?: string, subject?: string, file?: unknown, url?: string, success?: Callback, error?: Callback): void {
-    this.bridge.exec(success, error, SERVICE, "share", [message, subject, file, url]);
+  share(message: string | null = null, subject: string | null = null, file?: unknown, url: string | null = null, success?: Callback, error?: Callback): void {
+    this.#exec(success, error, "share", [message, subject, file, url]);
   }
 
-  shareVia(via: string, message?: string, subject?: string, file?: unknown, url?: string, success?: Callback, error?: Callback): void {
-    this.bridge.exec(success, error, SERVICE, "shareVia", [message, subject, file, url, via]);
+  shareVia(via: string, message: string | null = null, subject: string | null = null, file?: unknown, url: string | null = null, success?: Callback, error?: Callback): void {
+    this.#exec(success, error, "shareVia", [message, subject, file, url, via]);
   }
 
-  shareViaFacebook(message?: string, image?: unknown, url?: string, success?: Callback, error?: Callback): void {
-    this.bridge.exec(success, error, SERVICE, "shareViaFacebook", [message, null, image, url]);
+  shareViaFacebook(message: string | null = null, image: string | null = null, url: string | null = null, success?: Callback, error?: Callback): void {
+    this.#exec(success, error, "shareViaFacebook", [message, null, image, url]);
   }
 
-  shareViaTwitter(message?: string, image?: unknown, url?: string, success?: Callback, error?: Callback): void {
-    this.bridge.exec(success, error, SERVICE, "shareViaTwitter", [message, null, image, url]);
+  shareViaTwitter(message: string | null = null, image: string | null = null, url: string | null = null, success?: Callback, error?: Callback): void {
+    this.#exec(success, error, "shareViaTwitter", [message, null, image, url]);
   }
 
-  shareViaSMS(options: unknown, phoneNumbers: string | null, success?: Callback, error?: Callback): void {
+  shareViaSMS(options: SmsOptions | string, phoneNumbers: string | null, success?: Callback, error?: Callback): void {
     const record = typeof options === "string" ? { message: options } : options;
-    this.bridge.exec(success, error, SERVICE, "shareViaSMS", [record, phoneNumbers]);
+    this.#exec(success, error, "shareViaSMS", [record, phoneNumbers]);
   }
 
-  shareViaEmail(message?: string, subject?: string, to?: unknown, cc?: unknown, bcc?: unknown, files?: unknown, success?: Callback, error?: Callback): void {
-    this.bridge.exec(success, error, SERVICE, "shareViaEmail", [message, subject, to, cc, bcc, files]);
+  shareViaEmail(
+    message: string | null = null,
+    subject: string | null = null,
+    to: string[] | null = null,
+    cc: string[] | null = null,
+    bcc: string[] | null = null,
+    files: string[] | null = null,
+    success?: Callback,
+    error?: Callback,
+  ): void {
+    this.#exec(success, error, "shareViaEmail", [message, subject, to, cc, bcc, files]);
   }
 }
 
@@ -65,16 +78,21 @@ export const stockSocialSharingPlugin: PhonePlugin = {
   version: "6.0.4",
   install(bridge, profile) {
     const targets = TARGETS[profile];
-    const native: NativeService = {
+    const shared = () => true;
+    bridge.implement<SocialSharingContract>(SERVICE, {
       available: () => true,
       canShareViaEmail: () => true,
-      canShareVia: (args, reply) => {
-        if (targets.includes(String(args[4]))) reply.success(true);
+      canShareVia: ([, , , , via], reply) => {
+        if (targets.includes(via)) reply.success(true);
         else reply.error("not available");
       },
-    };
-    for (const action of SHARE_ACTIONS) native[action] = () => true;
-    bridge.register(SERVICE, native);
+      share: shared,
+      shareVia: shared,
+      shareViaFacebook: shared,
+      shareViaTwitter: shared,
+      shareViaSMS: shared,
+      shareViaEmail: shared,
+    });
     const host = window as any;
     host.plugins = host.plugins || {};
     host.plugins.socialsharing = new SocialSharing(bridge);

@@ -1,21 +1,21 @@
-import type { NativeService } from "../../Bridge";
+import type { AnalyticsContract } from "../../../src/plugins/tunrix-plugin-analytics/definitions";
 import { analyticsLog } from "../../services/AnalyticsLog";
 import type { PhonePlugin } from "../index";
 
-const ACTIONS = ["startKruxTrackerWithId", "trackPageViewWithKrux", "fireEventWithKrux"];
+function logged(action: string, args: unknown[]): "OK" {
+  analyticsLog.record({ tracker: "audience", action, args });
+  return "OK";
+}
 
 /** The makers' audience analytics: every action goes to the analytics log. */
 export const analyticsPlugin: PhonePlugin = {
   id: "tunrix-plugin-analytics",
   version: "1.2.0",
   install(bridge) {
-    const native: NativeService = {};
-    for (const action of ACTIONS) {
-      native[action] = (args) => {
-        analyticsLog.record({ tracker: "audience", action, args });
-        return "OK";
-      };
-    }
-    bridge.register("TunRixAnalytics", native);
+    bridge.implement<AnalyticsContract>("TunRixAnalytics", {
+      startKruxTrackerWithId: (args) => logged("startKruxTrackerWithId", args),
+      trackPageViewWithKrux: (args) => logged("trackPageViewWithKrux", args),
+      fireEventWithKrux: (args) => logged("fireEventWithKrux", args),
+    });
   },
 };

@@ -1,3 +1,4 @@
+import type { InAppBrowserContract } from "../../../src/plugins/tunrix-plugin-inappbrowser/definitions";
 import { nativeBrowser } from "../../browser/NativeBrowser";
 import type { PhonePlugin } from "../index";
 
@@ -6,6 +7,6 @@ export const inAppBrowserPlugin: PhonePlugin = {
   id: "tunrix-plugin-inappbrowser",
   version: "2.3.1",
   install(bridge) {
-    bridge.register("TunRixInAppBrowser", nativeBrowser.actions("makers"));
+    bridge.implement<InAppBrowserContract>("TunRixInAppBrowser", nativeBrowser.makersActions());
   },
 };

@@ -1,3 +1,4 @@
+import type { KeyboardContract } from "../../../src/plugins/tunrix-plugin-keyboard/definitions";
 import { softKeyboard } from "../../services/SoftKeyboard";
 import type { PhonePlugin } from "../index";
 
@@ -7,7 +8,7 @@ export const keyboardPlugin: PhonePlugin = {
   version: "1.0.3",
   install(bridge) {
     softKeyboard.watchFocus();
-    bridge.register("TunRixKeyboard", {
+    bridge.implement<KeyboardContract>("TunRixKeyboard", {
       initListener: (_args, reply) => softKeyboard.addListener(reply),
     });
   },

@@ -1,9 +1,11 @@
 import { namespace } from "../../ext/namespace";
 import { bindMembers } from "../../events/bindMembers";
-import { cordovaExec, type BridgeCallback } from "../cordovaExec";
+import { contractExec, type AnswerCallback, type FailureCallback } from "../pluginContract";
 import { copyOperations } from "../copyOperations";
+import { ANALYTICS_SERVICE, type AnalyticsContract } from "./definitions";
 
-const SERVICE = "TunRixAnalytics";
+const analyticsExec = contractExec<AnalyticsContract>(ANALYTICS_SERVICE);
+type Answered = AnswerCallback<"OK">;
 
 /**
  * The stock web-analytics operations (when the phone has the stock plugin) plus the
@@ -17,22 +19,16 @@ export class TunRixAnalytics {
     copyOperations(this, stockAnalytics);
   }
 
-  startKruxTrackerWithId(id: string, debug: boolean, success?: BridgeCallback, error?: BridgeCallback): void {
-    cordovaExec(success, error, SERVICE, "startKruxTrackerWithId", [id, debug]);
+  startKruxTrackerWithId(id: string, debug: boolean, success?: Answered, error?: FailureCallback): void {
+    analyticsExec(success, error, "startKruxTrackerWithId", [id, debug]);
   }
 
-  trackPageViewWithKrux(
-    pageView: string,
-    pageAttributes: unknown,
-    userAttributes: unknown,
-    success?: BridgeCallback,
-    error?: BridgeCallback,
-  ): void {
-    cordovaExec(success, error, SERVICE, "trackPageViewWithKrux", [pageView, pageAttributes, userAttributes]);
+  trackPageViewWithKrux(pageView: string, pageAttributes: unknown, userAttributes: unknown, success?: Answered, error?: FailureCallback): void {
+    analyticsExec(success, error, "trackPageViewWithKrux", [pageView, pageAttributes, userAttributes]);
   }
 
-  fireEventWithKrux(eventUID: string, eventAttributes: unknown, success?: BridgeCallback, error?: BridgeCallback): void {
-    cordovaExec(success, error, SERVICE, "fireEventWithKrux", [eventUID, eventAttributes]);
+  fireEventWithKrux(eventUID: string, eventAttributes: unknown, success?: Answered, error?: FailureCallback): void {
+    analyticsExec(success, error, "fireEventWithKrux", [eventUID, eventAttributes]);
   }
 }
 

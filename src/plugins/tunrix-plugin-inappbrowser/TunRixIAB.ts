@@ -1,17 +1,14 @@
 import { bindMembers } from "../../events/bindMembers";
-import { cordovaExec, type BridgeCallback } from "../cordovaExec";
+import { contractExec, type AnswerCallback } from "../pluginContract";
 import { Channel, type ChannelHandler } from "./Channel";
+import { IN_APP_BROWSER_SERVICE, type InAppBrowserContract, type InAppBrowserEventType } from "./definitions";
 
-export const IAB_SERVICE = "TunRixInAppBrowser";
-export const IAB_CHANNELS = ["loadstart", "loadstop", "loaderror", "exit", "maincallback"] as const;
+export type { InAppBrowserEvent } from "./definitions";
 
-/** One reply of the native browser to its "open" call. */
-export interface InAppBrowserEvent {
-  type: (typeof IAB_CHANNELS)[number];
-  url?: string;
-  action?: "bridge" | "menu" | "listenLive" | "share";
-  message?: string;
-}
+/** One bridge call of the makers' in-app browser, checked against its contract. */
+export const iabExec = contractExec<InAppBrowserContract>(IN_APP_BROWSER_SERVICE);
+
+export const IAB_CHANNELS = ["loadstart", "loadstop", "loaderror", "exit", "maincallback"] as const satisfies readonly InAppBrowserEventType[];
 
 export interface InjectDetails {
   code?: string;
@@ -31,11 +28,11 @@ export class TunRixIAB {
   }
 
   close(): void {
-    cordovaExec(null, null, IAB_SERVICE, "close", []);
+    iabExec(null, null, "close", []);
   }
 
   show(): void {
-    cordovaExec(null, null, IAB_SERVICE, "show", []);
+    iabExec(null, null, "show", []);
   }
 
   addEventListener(name: string, handler: ChannelHandler): void {
@@ -52,20 +49,20 @@ export class TunRixIAB {
     if (typeof type === "string") this.#channels.get(type)?.fire(reply);
   }
 
-  executeScript(details: InjectDetails, callback?: BridgeCallback): void {
+  executeScript(details: InjectDetails, callback?: AnswerCallback<unknown[]>): void {
     this.#inject("Script", details, callback, "executeScript requires exactly one of code or file to be specified");
   }
 
-  insertCSS(details: InjectDetails, callback?: BridgeCallback): void {
+  insertCSS(details: InjectDetails, callback?: AnswerCallback<unknown[]>): void {
     this.#inject("Style", details, callback, "insertCSS requires exactly one of code or file to be specified");
   }
 
-  #inject(kind: "Script" | "Style", details: InjectDetails, callback: BridgeCallback, misuse: string): void {
+  #inject(kind: "Script" | "Style", details: InjectDetails, callback: AnswerCallback<unknown[]>, misuse: string): void {
     const wantsCallback = Boolean(callback);
     if (details?.code) {
-      cordovaExec(callback, null, IAB_SERVICE, `inject${kind}Code`, [details.code, wantsCallback]);
+      iabExec(callback, null, `inject${kind}Code`, [details.code, wantsCallback]);
     } else if (details?.file) {
-      cordovaExec(callback, null, IAB_SERVICE, `inject${kind}File`, [details.file, wantsCallback]);
+      iabExec(callback, null, `inject${kind}File`, [details.file, wantsCallback]);
     } else {
       throw new Error(misuse);
     }

@@ -1,7 +1,6 @@
 import { namespace } from "../../ext/namespace";
 import { bindMembers } from "../../events/bindMembers";
-import { cordovaExec } from "../cordovaExec";
-import { IAB_SERVICE, TunRixIAB } from "./TunRixIAB";
+import { iabExec, TunRixIAB } from "./TunRixIAB";
 import type { ChannelHandler } from "./Channel";
 import { mergeFeatures } from "./windowFeatures";
 
@@ -56,7 +55,7 @@ export class TunRixInAppBrowser {
     const browser = this.#subscribe(new TunRixIAB(), callbacks);
     const finalTarget = this.#forceSystem ? "_system" : target;
     const merged = mergeFeatures(this.#defaultFeatures, features ?? "");
-    cordovaExec(browser.route, browser.route, IAB_SERVICE, "open", [absolute(String(address)), finalTarget, merged]);
+    iabExec(browser.route, browser.route, "open", [absolute(String(address)), finalTarget, merged]);
     return browser;
   }
 
@@ -80,7 +79,7 @@ export class TunRixInAppBrowser {
   }
 
   setHidden(hidden: boolean, undoLater?: boolean): void {
-    cordovaExec(null, null, IAB_SERVICE, "setHidden", [hidden]);
+    iabExec(null, null, "setHidden", [hidden]);
     this.#undoHidden = undoLater === true;
   }
 
@@ -88,7 +87,7 @@ export class TunRixInAppBrowser {
   undoHidden(): void {
     if (!this.#undoHidden) return;
     this.#undoHidden = false;
-    cordovaExec(null, null, IAB_SERVICE, "setHidden", [false]);
+    iabExec(null, null, "setHidden", [false]);
   }
 
   setMainCallback(callback: ChannelHandler): void {
@@ -100,11 +99,11 @@ export class TunRixInAppBrowser {
   }
 
   executeScriptCode(code: string): void {
-    cordovaExec(noop, null, IAB_SERVICE, "injectScriptCode", [code, true]);
+    iabExec(noop, null, "injectScriptCode", [code, true]);
   }
 
   updateHeaderLogoImage(address: string): void {
-    cordovaExec(null, null, IAB_SERVICE, "updateHeaderLogoImage", [address]);
+    iabExec(null, null, "updateHeaderLogoImage", [address]);
   }
 
   setDefaultSpecs(features: string): void {

@@ -1,7 +1,8 @@
 import { namespace } from "../../ext/namespace";
 import { bindMembers } from "../../events/bindMembers";
-import { cordovaExec } from "../cordovaExec";
+import { contractExec } from "../pluginContract";
 import { copyOperations } from "../copyOperations";
+import { KEYBOARD_SERVICE, type KeyboardContract } from "./definitions";
 
 /**
  * The stock keyboard operations (when present) and a native listener that turns keyboard
@@ -17,7 +18,7 @@ export class TunRixKeyboard {
 
   /** Asks the native side for keyboard reports; the call stays open for the whole run. */
   listen(): void {
-    cordovaExec(this.onKeyboardReport, null, "TunRixKeyboard", "initListener", []);
+    contractExec<KeyboardContract>(KEYBOARD_SERVICE)(this.onKeyboardReport, null, "initListener", []);
   }
 
   onKeyboardReport(report: unknown): void {

@@ -89,7 +89,7 @@ export class Media {
     nativeExec(null, null, "enableMediaRemoteControls", [value]);
   }
 
-  #ask(action: string): void {
+  #ask(action: "playMedia" | "recordMedia" | "pauseMedia" | "stopMedia" | "destroyMedia"): void {
     nativeExec(null, null, action, [this.id]);
   }
 }

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { TunRixNativeUtils } from "./TunRixNativeUtils";
 import { TunRixXhr } from "./TunRixXhr";
+import { nativeExec } from "./nativeExec";
 
 interface Call {
   success: unknown;
@@ -121,5 +122,22 @@ describe("push registration checks", () => {
     expect(calls).toHaveLength(1);
     expect(typeof calls[0].fail).toBe("function");
     expect(() => (calls[0].fail as (m: unknown) => void)("denied")).not.toThrow();
+  });
+});
+
+describe("the plugin's contract", () => {
+  it("names the service, and types each call's action, arguments and answer", () => {
+    nativeExec(ok, bad, "getMediaURL", ["m1"]);
+    expect(calls).toEqual([{ success: ok, fail: bad, service: "NativeUtils", action: "getMediaURL", args: ["m1"] }]);
+    // What the type-check refuses; never run.
+    const miscalls = () => {
+      // @ts-expect-error: an action the contract does not name
+      nativeExec(null, null, "getMediaUrl", ["m1"]);
+      // @ts-expect-error: an argument list of another shape
+      nativeExec(null, null, "getMediaURL", []);
+      // @ts-expect-error: an answer of another type
+      nativeExec((url: number) => url, null, "getMediaURL", ["m1"]);
+    };
+    expect(miscalls).toBeTypeOf("function");
   });
 });

@@ -1,17 +1,13 @@
-import { readFileSync } from "node:fs";
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+
+vi.mock("../../ext/file", async (importOriginal) => (await import("../../ext/publicFiles.testkit")).withPublicFiles(importOriginal));
+
 import { radio } from "../../controllers/Radio";
 import { Item } from "../../models/Item";
 import { MXAudioStates } from "../../plugins/tunrix-plugin-native-utils/MXAudioStates";
 import type { Media } from "../../plugins/tunrix-plugin-native-utils/Media";
-import { Loader } from "../../utils/Loader";
 import type { BarButtonItem } from "../../ui/BarButtonItem";
 import { AudioPlayerView } from "./AudioPlayerView";
-
-beforeAll(() => {
-  const path = `${process.cwd()}/public/html/feed/AudioPlayerView.html`;
-  Loader.files["/html/feed/AudioPlayerView.html"] = { status: 200, responseText: readFileSync(path, "utf8") } as XMLHttpRequest;
-});
 
 function shownPlayer(media: { url?: string } | null) {
   const initMediaWithURL = vi.fn();

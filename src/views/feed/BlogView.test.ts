@@ -1,18 +1,15 @@
-import { readFileSync } from "node:fs";
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+
+vi.mock("../../ext/file", async (importOriginal) => (await import("../../ext/publicFiles.testkit")).withPublicFiles(importOriginal));
+
 import { loginManager } from "../../controllers/LoginManager";
 import { Item } from "../../models/Item";
 import type { ItemData } from "../../models/ItemRecord";
-import { Loader } from "../../utils/Loader";
 import type { BarButtonItem } from "../../ui/BarButtonItem";
 import { ViewController } from "../../ui/ViewController";
 import { BlogView } from "./BlogView";
 
 const NOW = new Date("2027-01-01T08:00:00Z");
-
-beforeAll(() => {
-  Loader.files["/html/BlogView.html"] = { status: 200, responseText: readFileSync(`${process.cwd()}/public/html/BlogView.html`, "utf8") } as XMLHttpRequest;
-});
 
 function shownArticle(record: ItemData) {
   const blogArticle = vi.fn();

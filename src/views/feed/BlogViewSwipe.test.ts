@@ -1,11 +1,11 @@
-import { readFileSync } from "node:fs";
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+
+vi.mock("../../ext/file", async (importOriginal) => (await import("../../ext/publicFiles.testkit")).withPublicFiles(importOriginal));
 
 vi.mock("@egjs/hammerjs", async () => (await import("../../old/testkit/GestureLibrary.testkit")).gestureLibrary);
 
 const { recognisers } = await import("../../old/testkit/GestureLibrary.testkit");
 const { Item } = await import("../../models/Item");
-const { Loader } = await import("../../utils/Loader");
 const { ViewController } = await import("../../ui/ViewController");
 const { BlogViewSwipe } = await import("./BlogViewSwipe");
 const { namespace } = await import("../../ext/namespace");
@@ -13,10 +13,6 @@ type Strip = InstanceType<typeof BlogViewSwipe>;
 
 const WIDTH = window.innerWidth;
 const HEIGHT = window.innerHeight;
-
-beforeAll(() => {
-  Loader.files["/html/BlogView.html"] = { status: 200, responseText: readFileSync("public/html/BlogView.html", "utf8") } as XMLHttpRequest;
-});
 
 /** Three blog posts, a post of another source and an RSS article, in feed order. */
 const feedItems = () =>

@@ -1,29 +1,30 @@
-import { readFileSync, readdirSync } from "node:fs";
+import { readFileSync } from "node:fs";
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+
+vi.mock("../../ext/file", async (importOriginal) => (await import("../../ext/publicFiles.testkit")).withPublicFiles(importOriginal));
+
 import { namespace } from "../../ext/namespace";
 import { EventDispatcher } from "../../events/EventDispatcher";
 import { radio } from "../../controllers/Radio";
 import { adManager } from "../../controllers/TunRixAdManager";
 import type { FeedListReply } from "../../controllers/FeedManager";
 import type { ItemData } from "../../models/ItemRecord";
-import { Loader } from "../../utils/Loader";
 import { ViewController } from "../../ui/ViewController";
 import type { BarButtonItem } from "../../ui/BarButtonItem";
 import { loginManager } from "../../controllers/LoginManager";
 import { selectStationManager } from "../../controllers/SelectStationManager";
 import { Events } from "../../TunrixVars";
 import { FeedView } from "./FeedView";
+import { lodex } from "../../ext/lodex";
+
+// Screens the feed opens by name count as loaded: the tests put their own on the namespaces.
+vi.mock("../../ext/lodex", () => ({ lodex: vi.fn((...args: unknown[]) => (args.at(-1) as () => void)()) }));
 
 const NOW = new Date("2027-01-01T08:00:00Z");
 const SECONDS = NOW.getTime() / 1000;
 const texts = JSON.parse(readFileSync(`${process.cwd()}/public/localisation/en.json`, "utf8")) as Record<string, string>;
 
 beforeAll(() => {
-  Loader.files["/html/Feed.html"] = { status: 200, responseText: readFileSync(`${process.cwd()}/public/html/Feed.html`, "utf8") } as XMLHttpRequest;
-  const folder = `${process.cwd()}/public/html/feed`;
-  for (const name of readdirSync(folder)) {
-    Loader.files[`/html/feed/${name}`] = { status: 200, responseText: readFileSync(`${folder}/${name}`, "utf8") } as XMLHttpRequest;
-  }
   (globalThis as { _?: unknown })._ = (key: string) => texts[key] || key;
 });
 
@@ -63,10 +64,10 @@ function fakeRoot(endpoint: ReturnType<typeof fakeEndpoint>, menuEntries: Record
 }
 
 /** A feed screen on the page, loaded and through its first rebuild. */
-function shownFeed(outcomes: (FeedListReply | "transport")[], isMusic = false, isPlayList = false, menuEntries: Record<string, unknown>[] = []) {
+function shownFeed(outcomes: (FeedListReply | "transport")[], isMusic = false, isPlayList = false, menuEntries: Record<string, unknown>[] = [], showSongs = isMusic) {
   const endpoint = fakeEndpoint(outcomes);
   const root = fakeRoot(endpoint, menuEntries);
-  const screen = new FeedView("7", isMusic, isMusic, isPlayList);
+  const screen = new FeedView("7", isMusic, showSongs, isPlayList);
   screen.rootViewController = root as unknown as ViewController;
   document.body.appendChild(screen.getViewElement());
   screen.show(false);
@@ -114,6 +115,21 @@ describe("FeedView rebuild", () => {
     expect(rowIds(screen)).toEqual([`Item_${SECONDS}_zz1`, `Item_${SECONDS - 100}_rss`, `Item_${SECONDS - 2000}_rss`, `Item_${SECONDS - 3000}_rss`]);
     expect(screen.model.newestItemTime).toBe(`${SECONDS - 100}_rss`);
     expect(screen.model.oldestItemTime).toBe(`${SECONDS - 3000}_rss`);
+  });
+
+  it("puts a rebuild's rows on the page in one batch, in their order", async () => {
+    const keys = [`${SECONDS - 100}_rss`, `${SECONDS - 200}_rss`, `${SECONDS - 300}_rss`];
+    const { screen } = shownFeed([reply([post(keys[0])]), reply(keys.map((key) => post(key)))]);
+    const added: Node[] = [];
+    const watch = new MutationObserver((records) => records.forEach((record) => added.push(...record.addedNodes)));
+    watch.observe(screen.getViewElement(), { childList: true, subtree: true });
+    screen.refresh();
+    vi.advanceTimersByTime(100);
+    await Promise.resolve();
+    watch.disconnect();
+    expect(added.filter((node) => node instanceof HTMLElement && node.matches("section.Item"))).toEqual([]);
+    expect(added.filter((node) => node instanceof HTMLElement && node.matches("nav.Items"))).toHaveLength(1);
+    expect(rowIds(screen)).toEqual(keys.map((key) => `Item_${key}`));
   });
 
   it("shows no rows when every record is an on-air promotion", () => {
@@ -193,6 +209,41 @@ describe("FeedView refresh", () => {
     screen.dispose();
     vi.advanceTimersByTime(FeedView.REFRESH_DELAY * 2);
     expect(endpoint.feed).toHaveBeenCalledTimes(3);
+  });
+});
+
+describe("FeedView refresh on what happens on the air", () => {
+  // Kept promotions outlive a test; one older than every feed item never shows as a row.
+  const promotion = (id: string) => ({ id, title: "Win", timestamp: "0000000001" });
+
+  it.each<[string, { isMusic: boolean; showSongs: boolean }, () => void, boolean]>([
+    ["a song change on a feed that shows songs", { isMusic: true, showSongs: true }, () => radio.dispatchEvent(Events.SONG_CHANGED), true],
+    ["a song change on a music feed without songs", { isMusic: true, showSongs: false }, () => radio.dispatchEvent(Events.SONG_CHANGED), false],
+    ["a song change on a feed without the on-air card", { isMusic: false, showSongs: false }, () => radio.dispatchEvent(Events.SONG_CHANGED), false],
+    ["a new promotion in real time", { isMusic: false, showSongs: false }, () => adManager.addPromoAd(promotion("p1")), true],
+    ["a new promotion as message text", { isMusic: true, showSongs: true }, () => adManager.addPromoAd(JSON.stringify(promotion("p2"))), true],
+    ["a message that is no promotion", { isMusic: false, showSongs: false }, () => adManager.addPromoAd("[not json"), false],
+  ])("%s", (_case, { isMusic, showSongs }, happen, refreshes) => {
+    const first = reply([post(`${SECONDS - 100}_rss`)]);
+    const { screen, endpoint } = shownFeed([first, reply([post(`${SECONDS - 5}_rss`), post(`${SECONDS - 100}_rss`)])], isMusic, false, [], showSongs);
+    happen();
+    vi.advanceTimersByTime(100);
+    expect(endpoint.feed).toHaveBeenCalledTimes(refreshes ? 2 : 1);
+    expect(rowIds(screen)).toEqual(refreshes ? [`Item_${SECONDS - 5}_rss`, `Item_${SECONDS - 100}_rss`] : [`Item_${SECONDS - 100}_rss`]);
+  });
+
+  it("refreshes once per promotion, and no more once disposed", () => {
+    const { screen, endpoint } = shownFeed([reply([post(`${SECONDS - 100}_rss`)])], true);
+    adManager.addPromoAd(promotion("p3"));
+    vi.advanceTimersByTime(100);
+    adManager.addPromoAd(promotion("p3"));
+    vi.advanceTimersByTime(100);
+    expect(endpoint.feed).toHaveBeenCalledTimes(2);
+    screen.dispose();
+    adManager.addPromoAd(promotion("p4"));
+    radio.dispatchEvent(Events.SONG_CHANGED);
+    vi.advanceTimersByTime(100);
+    expect(endpoint.feed).toHaveBeenCalledTimes(2);
   });
 });
 
@@ -279,6 +330,7 @@ describe("FeedView row taps", () => {
     const present = vi.spyOn(screen, "showDetailViewController").mockImplementation(() => {});
     const row = screen.getViewElement().querySelector(`#Item_${SECONDS - 200}_tw`)!;
     tap(row);
+    expect(lodex).toHaveBeenCalledWith("/views/feed/ItemsDetailSwipeView", expect.any(Function));
     expect(present).toHaveBeenCalledOnce();
     expect(screen.pagerPages.map((page) => page.id)).toEqual(["t2", "t1"]);
     expect(made[0].model).toMatchObject({ id: "7", currentIndex: 1 });

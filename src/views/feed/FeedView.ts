@@ -1,4 +1,5 @@
 import { namespace } from "../../ext/namespace";
+import { lodex } from "../../ext/lodex";
 import { isTouchEnabled } from "../../events/Touch";
 import { Events, ViewState, BarButtonIcons } from "../../TunrixVars";
 import { radio } from "../../controllers/Radio";
@@ -358,16 +359,27 @@ export class FeedView extends ViewController implements TableViewDelegate {
     this.#removeRowTaps();
     this.#disposeRowCells();
     for (let row = list.numberOfRowsInSection(0) - 1; row >= 0; row--) list.deleteRowsAtIndexPaths([{ section: 0, row }]);
+    this.#pages = groupIntoPages(this.#insertRows(keys, records));
+  }
+
+  /**
+   * The rows of a rebuild, made while the list is off the page and put back together, so the
+   * page lays them out once. Returns the items the pager shows.
+   */
+  #insertRows(keys: string[], records: Record<string, ItemData>): Item[] {
+    const list = this.list as TableViewController;
     const isNowPlaying = nowPlayingTest();
     const pageItems: Item[] = [];
-    keys.forEach((key, row) => {
-      const record = records[key];
-      const item = new Item(record, this.model.now);
-      item.key ??= key;
-      list.insertRowsAtIndexPaths([{ section: 0, row, data: item }], isNowPlaying(record));
-      if (item.swipe) pageItems.push(item);
+    whileOffPage(list.cellViewsContainer ?? list.getViewElement(), () => {
+      keys.forEach((key, row) => {
+        const record = records[key];
+        const item = new Item(record, this.model.now);
+        item.key ??= key;
+        list.insertRowsAtIndexPaths([{ section: 0, row, data: item }], isNowPlaying(record));
+        if (item.swipe) pageItems.push(item);
+      });
     });
-    this.#pages = groupIntoPages(pageItems);
+    return pageItems;
   }
 
   // Rows
@@ -415,7 +427,12 @@ export class FeedView extends ViewController implements TableViewDelegate {
     } else this.#openDetail(item);
   }
 
+  /** The pager is no requirement of the start-up: its module arrives when it first opens. */
   #openPager(index: number): void {
+    lodex("/views/feed/ItemsDetailSwipeView", () => this.#showPager(index));
+  }
+
+  #showPager(index: number): void {
     const Pager = publishedScreen("tunrix.views.feed", "ItemsDetailSwipeView") as
       | (new (id: string, showSongs: boolean, newest?: string, oldest?: string) => ViewController)
       | null;
@@ -556,6 +573,18 @@ export class FeedView extends ViewController implements TableViewDelegate {
   #shell(): FeedShell | null {
     const root = this.#root();
     return typeof root?.getMainViewController === "function" ? root.getMainViewController() : null;
+  }
+}
+
+/** Runs the work with the element taken off the page, then puts it back where it was. */
+function whileOffPage(element: HTMLElement, work: () => void): void {
+  const parent = element.parentNode;
+  const next = element.nextSibling;
+  element.remove();
+  try {
+    work();
+  } finally {
+    parent?.insertBefore(element, next);
   }
 }
 

@@ -1,22 +1,16 @@
-import { readFileSync, readdirSync } from "node:fs";
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+
+vi.mock("../../ext/file", async (importOriginal) => (await import("../../ext/publicFiles.testkit")).withPublicFiles(importOriginal));
+
 import { loginManager } from "../../controllers/LoginManager";
 import { Item } from "../../models/Item";
 import type { ItemData } from "../../models/ItemRecord";
-import { Loader } from "../../utils/Loader";
 import type { BarButtonItem } from "../../ui/BarButtonItem";
 import { ViewController } from "../../ui/ViewController";
 import { ItemDetailView } from "./ItemDetailView";
 
 const NOW = new Date("2027-01-01T08:00:00Z");
 const SECONDS = NOW.getTime() / 1000;
-
-beforeAll(() => {
-  const folder = `${process.cwd()}/public/html/feed`;
-  for (const name of readdirSync(folder)) {
-    Loader.files[`/html/feed/${name}`] = { status: 200, responseText: readFileSync(`${folder}/${name}`, "utf8") } as XMLHttpRequest;
-  }
-});
 
 function shownDetail(record: ItemData) {
   const conversation = vi.fn();

@@ -1,12 +1,13 @@
-import { readFileSync, readdirSync } from "node:fs";
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+
+vi.mock("../../ext/file", async (importOriginal) => (await import("../../ext/publicFiles.testkit")).withPublicFiles(importOriginal));
+
 import { namespace } from "../../ext/namespace";
 import { loginManager } from "../../controllers/LoginManager";
 import { adManager } from "../../controllers/TunRixAdManager";
 import { Item } from "../../models/Item";
 import type { ItemData } from "../../models/ItemRecord";
 import { Utilities } from "../../utils/Common";
-import { Loader } from "../../utils/Loader";
 import { ViewController } from "../../ui/ViewController";
 import { ItemViewCell } from "./ItemViewCell";
 
@@ -14,14 +15,6 @@ const NOW = new Date("2027-01-01T08:00:00Z");
 const SECONDS = NOW.getTime() / 1000;
 const user = { title: "Radio Tunrix", link: "https://social.example/radiotunrix", thumbnail: "https://pics.example/logo.png" };
 const listener = { title: "Listener Jo", link: "https://social.example/jo", thumbnail: "https://pics.example/jo.png" };
-
-/** The real row templates, as if read earlier in the run. */
-beforeAll(() => {
-  const folder = `${process.cwd()}/public/html/feed`;
-  for (const name of readdirSync(folder)) {
-    Loader.files[`/html/feed/${name}`] = { status: 200, responseText: readFileSync(`${folder}/${name}`, "utf8") } as XMLHttpRequest;
-  }
-});
 
 /** A tap as the touch adapter hears it (jsdom has touch events). */
 function tap(element: Element | null): Event {
@@ -366,6 +359,19 @@ describe("ItemViewCell controls", () => {
     expect(root.setShareModel).toHaveBeenCalledTimes(1);
     expect(open).not.toHaveBeenCalled();
     expect(element.isConnected).toBe(false);
+  });
+});
+
+describe("ItemViewCell binding", () => {
+  it("binds only the members the view framework hands out, and still appears, fades and leaves the page", () => {
+    const { row, element } = shownRow({ source: "rss", title: "Post" });
+    const bound = Object.getOwnPropertyNames(row).filter((name) => typeof (row as unknown as Record<string, unknown>)[name] === "function");
+    expect(bound.sort()).toEqual([...ItemViewCell.BOUND_MEMBERS].sort());
+    vi.advanceTimersByTime(50);
+    expect(row.state).toBe("active");
+    row.viewWillDisappear(true, true);
+    vi.advanceTimersByTime(50);
+    expect([row.state, element.isConnected]).toEqual(["dismissed", false]);
   });
 });
 

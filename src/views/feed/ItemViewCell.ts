@@ -10,6 +10,8 @@ import { ItemViewCellUtils, type ItemViewCellPrivate } from "./ItemViewCellUtils
  */
 export class ItemViewCell extends ViewController {
   static readonly CLASS_NAME: string = "ItemViewCell";
+  /** What the view framework hands out of a row; the row's own taps are closures of its record. */
+  static readonly BOUND_MEMBERS: readonly string[] = ["viewDidLoad", "onpreloaded", "viewDidAppear", "viewDidDisappear", "dispatchAnimated", "dispose"];
 
   declare model: Item;
   identifier = "";

@@ -1,4 +1,3 @@
-import { readFileSync } from "node:fs";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { APIResponse, ReplyCallback } from "../../models/api/API";
 
@@ -17,14 +16,7 @@ const hammer = vi.hoisted(() => {
   return { FakeManager, managers };
 });
 vi.mock("@egjs/hammerjs", () => ({ default: { Manager: hammer.FakeManager, Swipe: "Swipe", DIRECTION_HORIZONTAL: 6 } }));
-vi.mock("../../ext/file", async (importOriginal) => ({
-  ...(await importOriginal<typeof import("../../ext/file")>()),
-  file: (src: string, onload?: (request: XMLHttpRequest) => void) => {
-    const request = { status: 200, responseText: readFileSync(`public${src}`, "utf8") } as XMLHttpRequest;
-    onload?.(request);
-    return request;
-  },
-}));
+vi.mock("../../ext/file", async (importOriginal) => (await import("../../ext/publicFiles.testkit")).withPublicFiles(importOriginal));
 // The article and detail screens, as plain screens that keep their item.
 vi.mock("./ItemDetailView", async () => {
   const { ViewController } = await import("../../ui/ViewController");
@@ -150,6 +142,18 @@ describe("ItemsDetailSwipeView pages", () => {
     const { screen } = openPager([tweet("r1", { source: "tw_mention", in_reply_to_id: "t9" })]);
     const shown = (shownPage(screen) as FakeDetail).item;
     expect(shown).toMatchObject({ id: "t9", empty: true });
+  });
+});
+
+describe("ItemsDetailSwipeView closing", () => {
+  it("disposes the page screens it made, so that nothing they asked for holds them", () => {
+    const { screen } = openPager([tweet("t1"), tweet("t2"), tweet("t3")], 1);
+    const pages = screen.swipeContainer!.itemViews!.filter((page) => page !== null) as Controller[];
+    expect(pages.length).toBeGreaterThan(0);
+    screen.viewWillDisappear(false, true);
+    vi.advanceTimersByTime(50);
+    expect(pages.map((page) => page.state)).toEqual(pages.map(() => "dismissed"));
+    expect(pages.some((page) => page.getViewElement().isConnected)).toBe(false);
   });
 });
 

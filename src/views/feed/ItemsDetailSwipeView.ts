@@ -86,6 +86,12 @@ export class ItemsDetailSwipeView extends ViewController implements SwipeViewDel
     this.addChildViewController(pager, false);
   }
 
+  /** The page screens are this screen's, not the pager's: they go with it, and their requests with them. */
+  dispose(): void {
+    for (const page of this.swipeContainer?.itemViews ?? []) page?.dispose();
+    super.dispose();
+  }
+
   scrollVisibleContentTop(event?: unknown): void {
     this.swipeContainer?.scrollVisibleContentTop(event);
   }

@@ -1,15 +1,7 @@
-import { readFileSync } from "node:fs";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { APIResponse, ReplyCallback } from "../../models/api/API";
 
-vi.mock("../../ext/file", async (importOriginal) => ({
-  ...(await importOriginal<typeof import("../../ext/file")>()),
-  file: (src: string, onload?: (request: XMLHttpRequest) => void) => {
-    const request = { status: 200, responseText: readFileSync(`public${src}`, "utf8") } as XMLHttpRequest;
-    onload?.(request);
-    return request;
-  },
-}));
+vi.mock("../../ext/file", async (importOriginal) => (await import("../../ext/publicFiles.testkit")).withPublicFiles(importOriginal));
 
 const { namespace } = await import("../../ext/namespace");
 const { onAirManager } = await import("../../controllers/OnAirManager");
@@ -29,10 +21,11 @@ const music = {
   rateSong: vi.fn((_songID: unknown, _liked: boolean, callback: ReplyCallback) => callback({ status: "success" })),
 };
 
+let siteAddress = "http://site.test";
 const root = {
   showSong: vi.fn(),
   setShareModel: vi.fn(),
-  getApplicationDomainURL: () => "http://site.test",
+  getApplicationDomainURL: () => siteAddress,
   getApplicationID: () => "1042",
   disableTouch: vi.fn(),
 };
@@ -68,6 +61,7 @@ const tap = (element: Element, name = "touchend") => element.dispatchEvent(new E
 const count = (card: Card) => find(card, "[data-count]").getAttribute("data-count");
 
 beforeEach(() => {
+  siteAddress = "http://site.test";
   vi.useFakeTimers();
   vi.spyOn(console, "log").mockImplementation(() => {});
   vi.spyOn(radio, "updateNowPlaying").mockImplementation(() => {});
@@ -137,10 +131,14 @@ describe("a music card", () => {
     expect(card.getViewElement().querySelectorAll("a.Disabled")).toHaveLength(2);
   });
 
-  it("shares the song's address with the station site and account in place of their marks", () => {
+  it.each([
+    ["http://site.test", "http://site.test/?songName=Northern%20Lights&artistName=The%20Harbour&stationID=1042"],
+    ["http://site.test/$&$1", "http://site.test/$&$1/?songName=Northern%20Lights&artistName=The%20Harbour&stationID=1042"],
+  ])("shares the song's address with the station site %s and account in place of their marks", (site, shared) => {
+    siteAddress = site;
     const card = songCard();
     tap(find(card, 'a[rel="share"]'));
-    expect(root.setShareModel).toHaveBeenCalledWith("http://site.test/?songName=Northern%20Lights&artistName=The%20Harbour&stationID=1042");
+    expect(root.setShareModel).toHaveBeenCalledWith(shared);
     expect(window.location.hash).toBe("#/share");
   });
 
@@ -176,7 +174,7 @@ describe("a music card", () => {
   it("pans the loaded picture across the card", () => {
     const { card, picture, element } = cardWithWidePicture();
     Object.defineProperties(element, { clientWidth: { value: 400 }, clientHeight: { value: 200 } });
-    const animate = vi.fn(() => ({ pause: vi.fn() }));
+    const animate = vi.fn(() => ({ pause: vi.fn(), cancel: vi.fn() }));
     HTMLElement.prototype.animate = animate as unknown as HTMLElement["animate"];
     try {
       card.onImageLoad(picture);
@@ -192,7 +190,7 @@ describe("a music card", () => {
     const { card, picture, element } = cardWithWidePicture();
     let width = 390;
     Object.defineProperties(element, { clientWidth: { get: () => width }, clientHeight: { value: 120 } });
-    HTMLElement.prototype.animate = vi.fn(() => ({ pause: vi.fn() })) as unknown as HTMLElement["animate"];
+    HTMLElement.prototype.animate = vi.fn(() => ({ pause: vi.fn(), cancel: vi.fn() })) as unknown as HTMLElement["animate"];
     const shownWidth = () => (find(card, "[data-backdrop] img") as HTMLImageElement).width;
     try {
       card.onImageLoad(picture);

@@ -7,6 +7,7 @@ import { TranslationAnimation } from "../../ui/TranslationAnimation";
 import { MXAudioStates } from "../../plugins/tunrix-plugin-native-utils/MXAudioStates";
 import { radio } from "../../controllers/Radio";
 import { onAirManager, type OnAirRecord } from "../../controllers/OnAirManager";
+import { fillSharePlaceholders } from "../../models/ShareModel";
 import { SafeAddress } from "../../utils/SafeAddress";
 import { sanitizeMarkup } from "../../utils/sanitize";
 import { panPath } from "./panPicture";
@@ -354,8 +355,7 @@ export class OnAirItemView extends ViewController {
     const root = this.#root();
     const address = this.record.shareModel?.url;
     if (!root || typeof address !== "string") return;
-    const url = address.replace("[DOMAIN_URL]", root.getApplicationDomainURL()).replace("[STATION_ID]", String(root.getApplicationID()));
-    root.setShareModel(url);
+    root.setShareModel(fillSharePlaceholders(address, root.getApplicationDomainURL(), root.getApplicationID()));
     window.location.hash = "#/share";
   };
 

@@ -1,15 +1,7 @@
-import { readFileSync } from "node:fs";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { APIResponse, ReplyCallback } from "../../models/api/API";
 
-vi.mock("../../ext/file", async (importOriginal) => ({
-  ...(await importOriginal<typeof import("../../ext/file")>()),
-  file: (src: string, onload?: (request: XMLHttpRequest) => void) => {
-    const request = { status: 200, responseText: readFileSync(`public${src}`, "utf8") } as XMLHttpRequest;
-    onload?.(request);
-    return request;
-  },
-}));
+vi.mock("../../ext/file", async (importOriginal) => (await import("../../ext/publicFiles.testkit")).withPublicFiles(importOriginal));
 
 /** The video search's request; a test answers it. */
 class FakeRequest {
@@ -39,10 +31,11 @@ type Controller = InstanceType<typeof ViewController>;
 type Song = InstanceType<typeof SongView>;
 
 const music = { songDetails: vi.fn(), rateSong: vi.fn() };
+let siteAddress = "http://site.test";
 const root = {
   model: { music, config: { youtube_apikey: "key39", video_search_url: "/youtube/v3/search" } },
   settings: {} as Record<string, unknown>,
-  getApplicationDomainURL: () => "http://site.test",
+  getApplicationDomainURL: () => siteAddress,
   getApplicationID: () => "1042",
   getStationLocation: () => "Springfield",
   setShareModel: vi.fn(),
@@ -79,6 +72,7 @@ const rateAnswer = (reply: unknown) => (music.rateSong.mock.calls.at(-1)![2] as 
 const buttons = (screen: Song) => screen.toolbarItems.map((item) => (item as unknown as { title: string | null }).title);
 
 beforeEach(() => {
+  siteAddress = "http://site.test";
   vi.useFakeTimers();
   vi.clearAllMocks();
   FakeRequest.sent = [];
@@ -259,10 +253,14 @@ describe("SongView actions", () => {
     expect(disabled(screen)).toEqual([false, false]);
   });
 
-  it("shares the song's address with the station site and account filled in", () => {
+  it.each([
+    ["http://site.test", "http://site.test/?songName=Northern%20Lights&artistName=The%20Harbour&stationID=1042"],
+    ["http://site.test/$&$1", "http://site.test/$&$1/?songName=Northern%20Lights&artistName=The%20Harbour&stationID=1042"],
+  ])("shares the song's address with the station site %s and account filled in", (site, shared) => {
+    siteAddress = site;
     const screen = showSong();
     (screen.toolbarItems[2] as unknown as { action: () => void }).action();
-    expect(root.setShareModel).toHaveBeenCalledWith("http://site.test/?songName=Northern%20Lights&artistName=The%20Harbour&stationID=1042");
+    expect(root.setShareModel).toHaveBeenCalledWith(shared);
     expect(location.hash).toBe("#/share");
   });
 

@@ -9,6 +9,7 @@ import { ActivityIndicatorView, ActivityIndicatorViewStyleGray } from "../../ui/
 import { BarButtonItem } from "../../ui/BarButtonItem";
 import { ViewController } from "../../ui/ViewController";
 import "../../utils/Capabilities";
+import { fillSharePlaceholders } from "../../models/ShareModel";
 import { SafeAddress } from "../../utils/SafeAddress";
 import { sanitizeMarkup } from "../../utils/sanitize";
 import { songShowsModel } from "./songShows";
@@ -272,7 +273,7 @@ export class SongView extends ViewController {
     const root = this.#root();
     const address = this.model.shareModel?.url;
     if (!root || typeof address !== "string") return;
-    root.setShareModel(address.replace("[DOMAIN_URL]", root.getApplicationDomainURL()).replace("[STATION_ID]", String(root.getApplicationID())));
+    root.setShareModel(fillSharePlaceholders(address, root.getApplicationDomainURL(), root.getApplicationID()));
     SafeAddress.assignLocation("#/share");
   };
 

@@ -1,12 +1,6 @@
-import type { Reply } from "../../Bridge";
+import type { XhrRecord } from "../../../src/plugins/tunrix-plugin-native-utils/definitions";
 import { networkFetch } from "../../services/NetworkInformation";
-
-export interface XhrRecord {
-  readyState: number;
-  status: number;
-  responseHeaders: Record<string, string>;
-  responseText: string;
-}
+import type { NativeUtilsSide } from "./nativeSide";
 
 function bodyOf(method: string, data: unknown): string | undefined {
   if (data === null || data === undefined || /^(GET|HEAD)$/i.test(method)) return undefined;
@@ -18,7 +12,7 @@ function bodyOf(method: string, data: unknown): string | undefined {
  * network failure, and any request while the phone is offline, answers status 0 through the
  * failure callback.
  */
-export function xhrSend([headers, method, url, data]: any[], reply: Reply): void {
+export const xhrSend: NativeUtilsSide["xhrSend"] = ([headers, method, url, data], reply) => {
   const verb = typeof method === "string" ? method : "GET";
   networkFetch(String(url), { method: verb, headers: headers ?? {}, body: bodyOf(verb, data), credentials: "omit" })
     .then(async (response) => {
@@ -31,4 +25,4 @@ export function xhrSend([headers, method, url, data]: any[], reply: Reply): void
       reply.success(record);
     })
     .catch(() => reply.error({ readyState: 4, status: 0, responseHeaders: {}, responseText: "" } satisfies XhrRecord));
-}
+};

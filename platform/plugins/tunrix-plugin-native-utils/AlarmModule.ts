@@ -1,4 +1,5 @@
-import type { NativeService, Reply } from "../../Bridge";
+import type { Reply } from "../../Bridge";
+import type { NativeUtilsSide } from "./nativeSide";
 import { AlarmTone } from "./alarmTone";
 import type { NativeLog } from "./NativeLog";
 
@@ -30,9 +31,9 @@ export class AlarmModule {
     return this.#channel !== null;
   }
 
-  actions(): NativeService {
+  actions() {
     return {
-      setupAlarm: ([date]: any[], reply: Reply) => this.#setup(date, reply),
+      setupAlarm: ([date], reply) => this.#setup(date, reply),
       clearAlarm: () => clearTimeout(this.#ringTimer),
       stopAlarm: () => this.#stop(),
       snoozeAlarm: () => this.#snooze(),
@@ -40,7 +41,7 @@ export class AlarmModule {
       cancelSnooze: () => clearTimeout(this.#snoozeTimer),
       playAlarmSound: () => this.tone.play(),
       stopAlarmSound: () => this.tone.stop(),
-    };
+    } satisfies Partial<NativeUtilsSide>;
   }
 
   #quiet(): void {

@@ -1,4 +1,5 @@
-import type { NativeService, Reply } from "../../Bridge";
+import type { Reply } from "../../Bridge";
+import type { NativeUtilsSide } from "./nativeSide";
 import type { Profile } from "../../profile";
 import { nativeStore } from "../../services/NativeStore";
 
@@ -38,19 +39,19 @@ export class PushRegistration {
     return this.#channel !== null;
   }
 
-  actions(): NativeService {
+  actions() {
     return {
-      registerForPush: (_args: any[], reply: Reply) => {
+      registerForPush: (_args, reply) => {
         this.#channel = reply;
         deviceToken(this.profile).then(
           (token) => reply.success({ type: "deviceID", value: token }, true),
           (error) => reply.error(String(error)),
         );
       },
-      unregisterFromPush: (_args: any[], reply: Reply) => {
+      unregisterFromPush: (_args, reply) => {
         this.#channel = null;
         reply.success("OK");
       },
-    };
+    } satisfies Partial<NativeUtilsSide>;
   }
 }

@@ -1,7 +1,8 @@
-import type { NativeService, Reply } from "../../Bridge";
+import type { BatteryOptimization } from "../../../src/plugins/tunrix-plugin-native-utils/definitions";
 import type { Profile } from "../../profile";
 import { showDialog } from "../../services/Dialogs";
 import type { NativeLog } from "./NativeLog";
+import type { NativeUtilsSide } from "./nativeSide";
 
 /** The app's own version: the same as the shipped configuration's build version. */
 export const APP_VERSION = "1.1.0";
@@ -12,7 +13,7 @@ const EXCLUDED_FROM_BATTERY_OPTIMISATION = 0;
 const NOT_APPLICABLE = -1;
 const NOTIFICATIONS_ENABLED = 1;
 
-async function microphonePermission(): Promise<number> {
+async function microphonePermission(): Promise<1 | 0> {
   const status = await navigator.permissions.query({ name: "microphone" as PermissionName }).catch(() => null);
   if (status?.state === "granted") return 1;
   if (status?.state === "denied") return 0;
@@ -34,9 +35,9 @@ function clearCookies(): void {
 }
 
 /** The phone's small answers: versions, status questions, system pages and switches. */
-export function deviceActions(profile: Exclude<Profile, "browser">, log: NativeLog): NativeService {
-  let batteryStatus = profile === "android" ? SUBJECT_TO_BATTERY_OPTIMISATION : NOT_APPLICABLE;
-  const accepted = (action: string) => (args: any[]) => log.write(`${action} ${JSON.stringify(args)}`);
+export function deviceActions(profile: Exclude<Profile, "browser">, log: NativeLog) {
+  let batteryStatus: BatteryOptimization = profile === "android" ? SUBJECT_TO_BATTERY_OPTIMISATION : NOT_APPLICABLE;
+  const accepted = (action: string) => (args: unknown[]) => log.write(`${action} ${JSON.stringify(args)}`);
   return {
     getVersionNumber: () => APP_VERSION,
     getPackageName: () => PACKAGE_NAME,
@@ -46,13 +47,13 @@ export function deviceActions(profile: Exclude<Profile, "browser">, log: NativeL
         if (button === 1 && batteryStatus !== NOT_APPLICABLE) batteryStatus = EXCLUDED_FROM_BATTERY_OPTIMISATION;
       }),
     getNotificationStatus: () => NOTIFICATIONS_ENABLED,
-    hasMicrophonePermission: (_args: any[], reply: Reply) => {
+    hasMicrophonePermission: (_args, reply) => {
       microphonePermission().then((granted) => reply.success(granted));
     },
-    copyToClipboard: ([text]: any[]) => {
+    copyToClipboard: ([text]) => {
       navigator.clipboard?.writeText(String(text ?? "")).catch(() => log.write("copyToClipboard refused"));
     },
-    clearCookies: (_args: any[], reply: Reply) => {
+    clearCookies: (_args, reply) => {
       clearCookies();
       reply.success("OK");
     },
@@ -60,5 +61,5 @@ export function deviceActions(profile: Exclude<Profile, "browser">, log: NativeL
     setEnableMediaResumeInBackground: accepted("setEnableMediaResumeInBackground"),
     enableAutoplay: accepted("enableAutoplay"),
     getNextLog: () => log.next(),
-  };
+  } satisfies Partial<NativeUtilsSide>;
 }

@@ -1,4 +1,5 @@
 import type { Bridge } from "../../Bridge";
+import type { NativeUtilsContract } from "../../../src/plugins/tunrix-plugin-native-utils/definitions";
 import type { Profile } from "../../profile";
 import type { PhonePlugin } from "../index";
 import { AlarmModule, type AlarmAnswer } from "./AlarmModule";
@@ -42,13 +43,13 @@ function install(bridge: Bridge, profile: Exclude<Profile, "browser">): void {
   const push = new PushRegistration(profile);
   const orientation = new OrientationReports();
 
-  bridge.register("NativeUtils", {
+  bridge.implement<NativeUtilsContract>("NativeUtils", {
     ...media.actions(),
-    updateMediaNowPlaying: ([, , title, artist, artwork]: any[]) => nowPlaying.update(title, artist, artwork),
-    updateNowPlayingTitle: ([title]: any[]) => nowPlaying.updateTitle(title),
-    enableMediaRemoteControls: ([value]: any[]) => nowPlaying.enableRemoteControls(value),
+    updateMediaNowPlaying: ([, , title, artist, artwork]) => nowPlaying.update(title, artist, artwork),
+    updateNowPlayingTitle: ([title]) => nowPlaying.updateTitle(title),
+    enableMediaRemoteControls: ([value]) => nowPlaying.enableRemoteControls(value),
     removeMediaControls: () => nowPlaying.remove(),
-    setMediaControlsLock: ([lock]: any[]) => log.write(`media controls lock ${lock}`),
+    setMediaControlsLock: ([lock]) => log.write(`media controls lock ${lock}`),
     xhrSend,
     ...externalSettings,
     ...alarm.actions(),

@@ -1,4 +1,5 @@
-import type { NativeService, Reply } from "../../Bridge";
+import type { Reply } from "../../Bridge";
+import type { NativeUtilsSide } from "./nativeSide";
 
 export const ORIENTATIONS = ["portrait-primary", "portrait-secondary", "landscape-primary", "landscape-secondary"] as const;
 
@@ -11,9 +12,9 @@ export class OrientationReports {
     this.#channel?.success(value, true);
   }
 
-  actions(): NativeService {
+  actions() {
     return {
-      enableOrientationListener: (_args: any[], reply: Reply) => {
+      enableOrientationListener: (_args, reply) => {
         this.#channel = reply;
         screen.orientation?.addEventListener("change", this.#onChange);
       },
@@ -21,7 +22,7 @@ export class OrientationReports {
         this.#channel = null;
         screen.orientation?.removeEventListener("change", this.#onChange);
       },
-    };
+    } satisfies Partial<NativeUtilsSide>;
   }
 
   #onChange = (): void => this.report(screen.orientation.type);

@@ -1,4 +1,5 @@
-import type { NativeService, Reply } from "../../Bridge";
+import type { Reply } from "../../Bridge";
+import type { NativeUtilsSide } from "./nativeSide";
 import { showDialog } from "../../services/Dialogs";
 
 const SAMPLE_PERSON = { first_name: "Sam", last_name: "Listener", email: "sam.listener@example.com" };
@@ -27,22 +28,22 @@ export class SignIns {
   #facebook = false;
   #identityProvider = false;
 
-  actions(): NativeService {
+  actions() {
     return {
-      fbLogin: (permissions: any[], reply: Reply) => this.#facebookLogin(permissions, reply),
-      fbGraphAPI: ([graphPath]: any[], reply: Reply) => this.#graph(graphPath, reply),
-      gigyaLogin: ([screenSet]: any[], reply: Reply) => this.#identityLogin(screenSet, reply),
-      gigyaLogout: (_args: any[], reply: Reply) => {
+      fbLogin: (permissions, reply) => this.#facebookLogin(permissions, reply),
+      fbGraphAPI: ([graphPath], reply) => this.#graph(graphPath, reply),
+      gigyaLogin: ([screenSet], reply) => this.#identityLogin(screenSet, reply),
+      gigyaLogout: (_args, reply) => {
         this.#identityProvider = false;
         reply.success("OK");
       },
-      gigyaProfileUpdate: ([screenSet]: any[]) =>
+      gigyaProfileUpdate: ([screenSet]) =>
         showDialog("Profile", `${screenSet ?? "Profile"}\n${SAMPLE_PERSON.first_name} ${SAMPLE_PERSON.last_name}\n${SAMPLE_PERSON.email}`, ["Done"], () => {}),
       logoutAll: () => {
         this.#facebook = false;
         this.#identityProvider = false;
       },
-    };
+    } satisfies Partial<NativeUtilsSide>;
   }
 
   #facebookLogin(permissions: unknown[], reply: Reply): void {

@@ -12,7 +12,8 @@ function setUp(): void {
   module.actions().setupAlarm([0, null, null], channel);
 }
 
-const call = (action: string) => module.actions()[action]([], { success: () => {}, error: () => {} });
+type Signal = Exclude<keyof ReturnType<AlarmModule["actions"]>, "setupAlarm">;
+const call = (action: Signal) => module.actions()[action]();
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -24,7 +25,7 @@ beforeEach(() => {
 afterEach(() => vi.useRealTimers());
 
 describe("the alarm module's answers to the app", () => {
-  it.each([
+  it.each<[Signal, string[]]>([
     ["stopAlarm", ["OK", "STOP"]],
     ["snoozeAlarm", ["OK", "SNOOZE"]],
     ["abortActiveAlarm", ["OK"]],
@@ -41,7 +42,7 @@ describe("the alarm module's answers to the app", () => {
     expect(answers).toEqual(["OK", "SNOOZE", "PLAY"]);
   });
 
-  it.each(["cancelSnooze", "stopAlarm"])("after %s the snooze rings no more", (action) => {
+  it.each<Signal>(["cancelSnooze", "stopAlarm"])("after %s the snooze rings no more", (action) => {
     call("snoozeAlarm");
     call(action);
     vi.advanceTimersByTime(SNOOZE_MS);

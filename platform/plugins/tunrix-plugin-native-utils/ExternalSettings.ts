@@ -1,4 +1,4 @@
-import type { Reply } from "../../Bridge";
+import type { NativeUtilsSide } from "./nativeSide";
 import { nativeStore } from "../../services/NativeStore";
 
 const KEY = "external";
@@ -9,13 +9,13 @@ const NOTHING_SAVED = JSON.stringify({ eparn: null });
  * survive the app clearing it. Kept as the JSON text the app saved.
  */
 export const externalSettings = {
-  loadExternalSettings: (_args: any[], reply: Reply): void => {
+  loadExternalSettings: (_args, reply) => {
     nativeStore
       .get(KEY)
       .then((saved) => reply.success(typeof saved === "string" ? saved : NOTHING_SAVED))
       .catch((error) => reply.error(String(error)));
   },
-  saveExternalSettings: ([data]: any[], reply: Reply): void => {
+  saveExternalSettings: ([data], reply) => {
     if (typeof data !== "string") {
       reply.error("settings must be a JSON text");
       return;
@@ -25,4 +25,4 @@ export const externalSettings = {
       .then(() => reply.success("OK"))
       .catch((error) => reply.error(String(error)));
   },
-};
+} satisfies Partial<NativeUtilsSide>;

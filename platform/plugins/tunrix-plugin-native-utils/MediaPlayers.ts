@@ -1,4 +1,5 @@
-import type { NativeService, Reply } from "../../Bridge";
+import type { Reply } from "../../Bridge";
+import type { NativeUtilsSide } from "./nativeSide";
 import { AudioPlayer } from "./AudioPlayer";
 import { MediaReports } from "./MediaReports";
 import type { NativeLog } from "./NativeLog";
@@ -27,23 +28,23 @@ export class MediaPlayers {
     return this.#media.get(id)?.element;
   }
 
-  actions(): NativeService {
+  actions() {
     return {
-      initMediaWithURL: ([id, url]: any[], reply: Reply) => this.#createPlayer(id, url, reply),
-      initMediaForRecording: ([id]: any[], reply: Reply) => {
+      initMediaWithURL: ([id, url], reply) => this.#createPlayer(id, url, reply),
+      initMediaForRecording: ([id], reply) => {
         const reports = new MediaReports(id, reply);
         this.#create(id, reports, new VoiceRecorder(reports));
       },
-      playMedia: ([id]: any[]) => this.#play(id),
-      recordMedia: ([id]: any[]) => this.#recorder(id).record(),
-      pauseMedia: ([id]: any[]) => this.#get(id).pause(),
-      stopMedia: ([id]: any[]) => this.#get(id).stop(),
-      destroyMedia: ([id]: any[]) => this.#destroy(id),
-      getMediaURL: ([id]: any[]) => this.#recorder(id).url,
+      playMedia: ([id]) => this.#play(id),
+      recordMedia: ([id]) => this.#recorder(id).record(),
+      pauseMedia: ([id]) => this.#get(id).pause(),
+      stopMedia: ([id]) => this.#get(id).stop(),
+      destroyMedia: ([id]) => this.#destroy(id),
+      getMediaURL: ([id]) => this.#recorder(id).url,
       broadcastMediaCurrentStatus: () => {
         for (const player of this.#players()) player.reportAgain();
       },
-    };
+    } satisfies Partial<NativeUtilsSide>;
   }
 
   #createPlayer(id: string, url: unknown, reply: Reply): void {

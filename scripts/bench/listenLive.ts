@@ -1,0 +1,69 @@
+import type { Page } from "@playwright/test";
+import { DRAWN_ROW, newAppPage, paintedWhen, stationSettings, type Bench } from "./Bench";
+import type { Figure } from "./Figure";
+import { BARE_AUDIO_PAGE } from "./pages";
+
+const PLAYING = 1003;
+
+/** The time of the tap that starts the stream: the pointer going down on the button. */
+async function recordTap(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    document.addEventListener("pointerdown", () => ((window as unknown as Record<string, number>).__tapAt = performance.now()), { capture: true, once: true });
+  });
+}
+
+const tapToPlaying = (page: Page) =>
+  page.evaluate(() => {
+    const w = window as unknown as Record<string, number>;
+    return w.__playingAt - w.__tapAt;
+  });
+
+/** The app up with its shell, the stream tapped on the branding bar, until the radio plays. */
+async function appOnce(bench: Bench): Promise<number> {
+  const { context, page } = await newAppPage(bench);
+  try {
+    await page.goto("/");
+    await paintedWhen(page, DRAWN_ROW);
+    await page.evaluate((playing) => {
+      const w = window as unknown as { Radio: { state: number; addEventListener(name: string, listener: () => void): void }; __playingAt: number };
+      w.Radio.addEventListener("media_state_changed", () => {
+        if (w.Radio.state === playing) w.__playingAt ??= performance.now();
+      });
+    }, PLAYING);
+    await recordTap(page);
+    await page.locator("#ListenLive").click();
+    await page.waitForFunction(() => (window as unknown as Record<string, unknown>).__playingAt !== undefined, null, { timeout: 15_000 });
+    return await tapToPlaying(page);
+  } finally {
+    await context.close();
+  }
+}
+
+/** The lower bound: a bare page whose button plays the same stream in an audio element. */
+async function bareOnce(bench: Bench, stream: string): Promise<number> {
+  const { context, page } = await newAppPage(bench);
+  try {
+    await page.goto(`${BARE_AUDIO_PAGE}?stream=${encodeURIComponent(stream)}`);
+    await recordTap(page);
+    await page.locator("#play").click();
+    await page.waitForFunction(() => (window as unknown as Record<string, unknown>).__playingAt !== undefined, null, { timeout: 15_000 });
+    return await tapToPlaying(page);
+  } finally {
+    await context.close();
+  }
+}
+
+/** Listen Live from the tap to the stream playing, against a bare audio element on the same stream. */
+export async function measureListenLive(bench: Bench): Promise<Figure> {
+  // The first station's stream, as the settings give it to the app.
+  const stream = (await stationSettings(bench)).players[0].streams.android;
+  const samples: number[] = [];
+  const ratios: number[] = [];
+  for (let i = 0; i < bench.runs; i++) {
+    const app = await appOnce(bench);
+    const bare = await bareOnce(bench, stream);
+    samples.push(app);
+    ratios.push(app / bare);
+  }
+  return { name: "Listen Live, tap to playing", unit: "ms", goal: Infinity, ratioGoal: 1.5, samples, ratios };
+}
