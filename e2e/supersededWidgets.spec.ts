@@ -34,15 +34,28 @@ const THEIR_NAMES = [
 /** Texts only the earlier bars, widgets and small screens outside the live lists hold. */
 const UNLISTED_MARKERS = ["mapinitialize", "map-canvas", "Pane Overlay", "Weather_", "TimeBlock", "KenBurns", "SoundCloudView", "VideoView", "/html/Playlist\""];
 
-/** The build's chunks of the two modules whose requirement lists name them. */
-const LIST_HOLDERS = /\/assets\/(TunrixController|Router)-[^/]+\.js$/;
+/** The build's chunks that hold the root controller's and the router's requirement lists. */
+const LIST_HOLDERS = /\/assets\/TunrixController(Modules)?-[^/]+\.js$/;
+
+const escaped = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, "\\$&");
+
+/**
+ * Takes a key out of a built requirement list, in either form the minifier writes: a text split
+ * on "." (`/a./b`.split(".")) or an array of texts.
+ */
+function withoutKey(body: string, key: string): string {
+  const k = escaped(key);
+  return body
+    .replace(new RegExp(`\\.${k}(?=[.\`])`, "g"), "")
+    .replace(new RegExp(`\`${k}\\.`, "g"), "`")
+    .replace(new RegExp(`(["\`])${k}\\1,|,(["\`])${k}\\2|(["\`])${k}\\3`, "g"), "");
+}
 
 /** The start-up as it would be without the earlier modules: their keys taken out of the lists. */
 async function withoutListedModules(page: Page): Promise<void> {
   await page.route(LIST_HOLDERS, async (route) => {
     const response = await route.fetch();
-    let body = await response.text();
-    for (const key of LISTED) body = body.replaceAll(`"${key}",`, "").replaceAll(`,"${key}"`, "");
+    const body = LISTED.reduce(withoutKey, await response.text());
     await route.fulfill({ response, body });
   });
 }
@@ -82,7 +95,7 @@ function pageState(page: Page) {
         ...members("Object", Object.prototype),
       ].sort(),
       routes: w.tunrix.controllers.Router.rules.map((rule: { rule: string }) => rule.rule),
-      pager: w.tunrix.ui.SwipeViewController.CLASS_NAME,
+      pager: w.tunrix.ui.SwipeViewController?.CLASS_NAME ?? null,
       hash: location.hash,
     };
   });
