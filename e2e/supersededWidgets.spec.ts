@@ -1,21 +1,7 @@
 import { readdirSync, readFileSync } from "node:fs";
 import type { Page } from "@playwright/test";
 import { test, expect } from "./standin";
-
-/** The earlier modules the live requirement lists name, the root controller's first, then the router's. */
-const LISTED = [
-  "/controllers/iFrame",
-  "/utils/ImageLoader",
-  "/views/SignupView",
-  "/views/WebView",
-  "/views/feed/BlogWebView",
-  "/views/feed/TwitterView",
-  "/views/feed/BlogViewSwipe",
-  "/ui/BrandingBar",
-  "/ui/Toast",
-  "/ui/Spinner",
-  "/utils/Queue",
-];
+import { LISTED, withoutListedModules } from "./earlierModules";
 
 /** All they define: a class (a singleton for the spinner) each; the toast defines nothing. */
 const THEIR_NAMES = [
@@ -33,32 +19,6 @@ const THEIR_NAMES = [
 
 /** Texts only the earlier bars, widgets and small screens outside the live lists hold. */
 const UNLISTED_MARKERS = ["mapinitialize", "map-canvas", "Pane Overlay", "Weather_", "TimeBlock", "KenBurns", "SoundCloudView", "VideoView", "/html/Playlist\""];
-
-/** The build's chunks that hold the root controller's and the router's requirement lists. */
-const LIST_HOLDERS = /\/assets\/TunrixController(Modules)?-[^/]+\.js$/;
-
-const escaped = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, "\\$&");
-
-/**
- * Takes a key out of a built requirement list, in either form the minifier writes: a text split
- * on "." (`/a./b`.split(".")) or an array of texts.
- */
-function withoutKey(body: string, key: string): string {
-  const k = escaped(key);
-  return body
-    .replace(new RegExp(`\\.${k}(?=[.\`])`, "g"), "")
-    .replace(new RegExp(`\`${k}\\.`, "g"), "`")
-    .replace(new RegExp(`(["\`])${k}\\1,|,(["\`])${k}\\2|(["\`])${k}\\3`, "g"), "");
-}
-
-/** The start-up as it would be without the earlier modules: their keys taken out of the lists. */
-async function withoutListedModules(page: Page): Promise<void> {
-  await page.route(LIST_HOLDERS, async (route) => {
-    const response = await route.fetch();
-    const body = LISTED.reduce(withoutKey, await response.text());
-    await route.fulfill({ response, body });
-  });
-}
 
 /** Calls `lodex` with the keys and waits for its callback; keys loaded already are not run again. */
 function load(page: Page, keys: string[]): Promise<void> {
