@@ -1,5 +1,6 @@
 import type { Page } from "@playwright/test";
 import { test, expect } from "./standin";
+import { withoutListedModules } from "./earlierModules";
 
 const EARLIER_SCREENS = ["/views/WebView", "/views/feed/BlogWebView", "/views/feed/BlogViewSwipe"];
 /** The live modules the earlier screens build on, loaded first so that only the screens' own effects are compared. */
@@ -42,6 +43,8 @@ const framed = (page: Page) => page.evaluate(() => document.querySelector<HTMLIF
 const toolbarButton = (page: Page, title: string) => page.locator("#MainContentController .Toolbar .Button", { hasText: title });
 
 test("loading the earlier page and blog screens defines their classes and changes nothing live", async ({ page }) => {
+  // The start-up loads them with the root controller's list; without it, the loading is seen alone.
+  await withoutListedModules(page);
   await startApp(page);
   await load(page, LIVE_NEEDS);
   await page.evaluate(() => ((window as any).__livePager = (window as any).tunrix.ui.SwipeViewController));

@@ -1,21 +1,7 @@
 import { readdirSync, readFileSync } from "node:fs";
 import type { Page } from "@playwright/test";
 import { test, expect } from "./standin";
-
-/** The earlier modules the live requirement lists name, the root controller's first, then the router's. */
-const LISTED = [
-  "/controllers/iFrame",
-  "/utils/ImageLoader",
-  "/views/SignupView",
-  "/views/WebView",
-  "/views/feed/BlogWebView",
-  "/views/feed/TwitterView",
-  "/views/feed/BlogViewSwipe",
-  "/ui/BrandingBar",
-  "/ui/Toast",
-  "/ui/Spinner",
-  "/utils/Queue",
-];
+import { LISTED, withoutListedModules } from "./earlierModules";
 
 /** All they define: a class (a singleton for the spinner) each; the toast defines nothing. */
 const THEIR_NAMES = [
@@ -33,19 +19,6 @@ const THEIR_NAMES = [
 
 /** Texts only the earlier bars, widgets and small screens outside the live lists hold. */
 const UNLISTED_MARKERS = ["mapinitialize", "map-canvas", "Pane Overlay", "Weather_", "TimeBlock", "KenBurns", "SoundCloudView", "VideoView", "/html/Playlist\""];
-
-/** The build's chunks of the two modules whose requirement lists name them. */
-const LIST_HOLDERS = /\/assets\/(TunrixController|Router)-[^/]+\.js$/;
-
-/** The start-up as it would be without the earlier modules: their keys taken out of the lists. */
-async function withoutListedModules(page: Page): Promise<void> {
-  await page.route(LIST_HOLDERS, async (route) => {
-    const response = await route.fetch();
-    let body = await response.text();
-    for (const key of LISTED) body = body.replaceAll(`"${key}",`, "").replaceAll(`,"${key}"`, "");
-    await route.fulfill({ response, body });
-  });
-}
 
 /** Calls `lodex` with the keys and waits for its callback; keys loaded already are not run again. */
 function load(page: Page, keys: string[]): Promise<void> {
@@ -82,7 +55,7 @@ function pageState(page: Page) {
         ...members("Object", Object.prototype),
       ].sort(),
       routes: w.tunrix.controllers.Router.rules.map((rule: { rule: string }) => rule.rule),
-      pager: w.tunrix.ui.SwipeViewController.CLASS_NAME,
+      pager: w.tunrix.ui.SwipeViewController?.CLASS_NAME ?? null,
       hash: location.hash,
     };
   });

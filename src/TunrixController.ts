@@ -42,7 +42,7 @@ import { appendTokenScript, buildLoginRedirectScript, goToAddressScript, RELOAD_
 
 /**
  * Loaded through `lodex` before the root controller runs, so that every screen and manager it
- * opens by name is there. Superseded modules still to come stand commented at their places.
+ * opens by name is there, the earlier modules among them at their places.
  * Where this layout names a file otherwise, its own name stands ("/controllers/AdManager" is
  * the ad manager, "/utils/DateFormatter" the date formatter, "/ui/ItemDetailView" the item
  * detail screen); "/utils/Compatibility" and "/utils/Crypt" have no module of their own (the
@@ -55,7 +55,7 @@ export const requirements = [
   "/controllers/DataStorage",
   "/controllers/Analytics",
   "/controllers/Radio",
-  // "/controllers/iFrame",
+  "/controllers/iFrame",
   "/controllers/FeedManager",
   "/controllers/TunRixAdManager",
   "/controllers/LoginManager",
@@ -67,7 +67,7 @@ export const requirements = [
   "/models/Theme",
   "/events/Touch",
   "/utils/BatchLoader",
-  // "/utils/ImageLoader",
+  "/utils/ImageLoader",
   "/utils/formatDate",
   "/views/DebugModeView",
   "/views/AboutTunRixView",
@@ -79,7 +79,7 @@ export const requirements = [
   "/views/ChangePasswordView",
   "/views/EmailConfirmView",
   "/views/ForgotPasswordView",
-  // "/views/SignupView",
+  "/views/SignupView",
   "/views/SignUp2View",
   "/views/ThirdPartySignUpView",
   "/views/InAppBrowserHelperView",
@@ -89,15 +89,15 @@ export const requirements = [
   "/views/ActiveAlarmView",
   "/views/Settings2View",
   "/views/UserProfileView",
-  // "/views/WebView",
+  "/views/WebView",
   "/views/NavigationView",
-  // "/views/feed/BlogWebView",
+  "/views/feed/BlogWebView",
   "/views/feed/FeedView",
   "/views/feed/SongView",
   "/views/feed/PhotoView",
-  // "/views/feed/TwitterView",
+  "/views/feed/TwitterView",
   "/views/feed/BlogView",
-  // "/views/feed/BlogViewSwipe",
+  "/views/feed/BlogViewSwipe",
   "/views/feed/ComposeView",
   "/views/feed/AudioPlayerView",
   "/views/feed/OnAirItemView",
@@ -109,7 +109,7 @@ export const requirements = [
   "/ui/MainViewController",
   "/ui/ToolbarBar",
   "/views/feed/ItemDetailView",
-  // "/ui/BrandingBar",
+  "/ui/BrandingBar",
   "/ui/BrandingBar2",
   "/ui/BarButtonItem",
   "/ui/PlayStopBarButton",
@@ -118,10 +118,10 @@ export const requirements = [
   "/ui/TopNotifyBar",
   "/ui/AlarmBar",
   "/ui/View",
-  // "/ui/Toast",
+  "/ui/Toast",
   "/ui/ActivityIndicatorView",
   "/ui/Overlay",
-  // "/ui/Spinner",
+  "/ui/Spinner",
   "/ui/ShareView",
   "/ui/PreRollView",
   "/ui/PreRoll2View",

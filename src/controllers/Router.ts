@@ -13,9 +13,9 @@ export interface RouterRecord {
   path: string[];
 }
 
-/** Loaded through `lodex` with the router; an earlier module still to come stands commented. */
+/** Loaded through `lodex` with the router. */
 export const requirements: string[] = [
-  // "/utils/Queue",
+  "/utils/Queue",
 ];
 
 export type RouteHandler = (record: RouterRecord) => void;

@@ -1,0 +1,42 @@
+import type { Page } from "@playwright/test";
+
+/** The earlier modules the live requirement lists name, the root controller's first, then the router's. */
+export const LISTED = [
+  "/controllers/iFrame",
+  "/utils/ImageLoader",
+  "/views/SignupView",
+  "/views/WebView",
+  "/views/feed/BlogWebView",
+  "/views/feed/TwitterView",
+  "/views/feed/BlogViewSwipe",
+  "/ui/BrandingBar",
+  "/ui/Toast",
+  "/ui/Spinner",
+  "/utils/Queue",
+];
+
+/** The build's chunks that hold the root controller's and the router's requirement lists. */
+const LIST_HOLDERS = /\/assets\/TunrixController(Modules)?-[^/]+\.js$/;
+
+const escaped = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, "\\$&");
+
+/**
+ * Takes a key out of a built requirement list, in either form the minifier writes: a text split
+ * on "." (`/a./b`.split(".")) or an array of texts.
+ */
+function withoutKey(body: string, key: string): string {
+  const k = escaped(key);
+  return body
+    .replace(new RegExp(`\\.${k}(?=[.\`])`, "g"), "")
+    .replace(new RegExp(`\`${k}\\.`, "g"), "`")
+    .replace(new RegExp(`(["\`])${k}\\1,|,(["\`])${k}\\2|(["\`])${k}\\3`, "g"), "");
+}
+
+/** The start-up as it would be without the earlier modules: their keys taken out of the lists. */
+export async function withoutListedModules(page: Page): Promise<void> {
+  await page.route(LIST_HOLDERS, async (route) => {
+    const response = await route.fetch();
+    const body = LISTED.reduce(withoutKey, await response.text());
+    await route.fulfill({ response, body });
+  });
+}
