@@ -38,22 +38,24 @@ describe("start-up chunk groups", () => {
     return (file: string) => group(join(src, file), graph);
   }
 
-  it("puts what each core script brings into a chunk of its own, once, and leaves the rest alone", () => {
+  it("puts what each core script brings into a chunk of its own, once, and leaves the rest and the earlier modules alone", () => {
     const group = tree({
       "main.ts": { imports: ["ext/lodex.ts"] },
       "ext/lodex.ts": {},
       "TunrixApp.ts": { source: 'export const CORE_SCRIPTS = ["TunrixVars", "TunrixModel"] as const;' },
       "TunrixVars.ts": { imports: ["ext/lodex.ts"] },
-      "TunrixModel.ts": { source: 'export const requirements = [\n  "/ui/View",\n  // "/ui/Toast",\n  "/ui/NotYetThere",\n];', imports: ["TunrixVars.ts", "events/EventDispatcher.ts"] },
+      "TunrixModel.ts": { source: 'export const requirements = [\n  "/ui/View",\n  // "/ui/Toast",\n  "/ui/NotYetThere",\n  "/ui/Spinner",\n];', imports: ["TunrixVars.ts", "events/EventDispatcher.ts"] },
       "events/EventDispatcher.ts": {},
       "ui/View.ts": { imports: ["events/EventDispatcher.ts", "ui/templateAddress.ts"] },
       "ui/templateAddress.ts": {},
       "ui/Toast.ts": {},
+      "ui/Spinner.ts": { imports: ["ui/spinnerOnly.ts"] },
+      "ui/spinnerOnly.ts": {},
       "views/Pager.ts": {},
     });
     expect(["main.ts", "ext/lodex.ts"].map(group)).toEqual(["index", "index"]);
     expect(["TunrixVars.ts", "TunrixModel.ts"].map(group)).toEqual([null, null]);
     expect(["events/EventDispatcher.ts", "ui/View.ts", "ui/templateAddress.ts"].map(group)).toEqual(["TunrixModelModules", "TunrixModelModules", "TunrixModelModules"]);
-    expect(["ui/Toast.ts", "views/Pager.ts"].map(group)).toEqual([null, null]);
+    expect(["ui/Toast.ts", "views/Pager.ts", "ui/Spinner.ts", "ui/spinnerOnly.ts"].map(group)).toEqual([null, null, null, null]);
   });
 });

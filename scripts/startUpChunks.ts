@@ -9,6 +9,24 @@ const CORE_SCRIPTS = /CORE_SCRIPTS\s*=\s*\[([^\]]*)\]/;
 const REQUIREMENTS = /export const requirements(?::[^=]+)?\s*=\s*\[([\s\S]*?)\]/;
 const QUOTED = /"([^"]+)"/;
 
+/**
+ * The earlier generation's modules the live lists name: each is loaded by its list as a chunk
+ * of its own, so that loading one defines its class then and nothing of it comes with a group.
+ */
+export const EARLIER_MODULES = new Set([
+  "/controllers/iFrame",
+  "/utils/ImageLoader",
+  "/views/SignupView",
+  "/views/WebView",
+  "/views/feed/BlogWebView",
+  "/views/feed/TwitterView",
+  "/views/feed/BlogViewSwipe",
+  "/ui/BrandingBar",
+  "/ui/Toast",
+  "/ui/Spinner",
+  "/utils/Queue",
+]);
+
 /** The quoted texts of a list, one a line; a line commented out lists nothing. */
 function quotedLines(list: string): string[] {
   return list
@@ -48,7 +66,7 @@ export function startUpChunks(srcDir: string): (id: string, graph: ModuleGraph) 
       seen.add(id);
       reached.push(id);
       for (const next of graph.getModuleInfo(id)?.importedIds ?? []) visit(next);
-      for (const key of listedRequirements(sourceOf(id))) visit(idOf(key));
+      for (const key of listedRequirements(sourceOf(id))) if (!EARLIER_MODULES.has(key)) visit(idOf(key));
     };
     visit(start);
     return reached;
