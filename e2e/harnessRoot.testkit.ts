@@ -1,0 +1,49 @@
+import type { JSHandle, Page } from "@playwright/test";
+import { loadModules } from "./standin";
+
+export interface HarnessRootOptions {
+  /** A content stack with the real toolbar under the root, where the shell would hold its screens. */
+  contentStack?: boolean;
+  /** The request layer pointed at the stand-in from the shipped configuration, as the application model does. */
+  config?: boolean;
+}
+
+/** The page's side of the harness, for `page.evaluate(({ harness }) => …, { harness: handle })`. */
+export interface HarnessRoot {
+  root: any;
+  /** Null without `contentStack`. */
+  content: any;
+  /** The shipped `config.json`; null without `config`. */
+  config: any;
+}
+
+/**
+ * Puts a small root on the app's page where the root controller would be: a root stack that
+ * is its own root, attached to the body. A test then gives it the members its screens call.
+ * Call after `openApp`.
+ */
+export async function buildHarnessRoot(page: Page, options: HarnessRootOptions = {}): Promise<JSHandle<HarnessRoot>> {
+  const contentStack = options.contentStack === true;
+  await loadModules(page, "/ui/NavigationController", ...(contentStack ? ["/ui/ToolbarBar"] : []));
+  return page.evaluateHandle(
+    async ({ contentStack, withConfig }) => {
+      const w = window as any;
+      const ui = w.tunrix.ui;
+      const config = withConfig ? await (await fetch("config.json")).json() : null;
+      if (config) {
+        Object.assign(w.namespace("tunrix.models.api"), { url: config.api_url, accountID: config.account.id, tunrixBuildVersion: config.tunrix_build_version });
+      }
+      const root = new ui.NavigationController("TunrixController", "div", "App");
+      root.rootViewController = root;
+      document.body.appendChild(root.getViewElement());
+      let content = null;
+      if (contentStack) {
+        content = new ui.NavigationController("MainContentController", "div", "View");
+        root.popToViewController(content, true);
+        content.setNavigationBar(new ui.ToolbarBar(null), false);
+      }
+      return { root, content, config };
+    },
+    { contentStack, withConfig: options.config === true },
+  );
+}
