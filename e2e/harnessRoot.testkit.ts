@@ -18,6 +18,18 @@ export interface HarnessRoot {
 }
 
 /**
+ * Reads the shipped configuration and points the request layer at the stand-in with it, as the
+ * application model does at start-up. Call after `openApp`.
+ */
+export async function useShippedConfig(page: Page): Promise<JSHandle<any>> {
+  return page.evaluateHandle(async () => {
+    const config = await (await fetch("config.json")).json();
+    Object.assign((window as any).namespace("tunrix.models.api"), { url: config.api_url, accountID: config.account.id, tunrixBuildVersion: config.tunrix_build_version });
+    return config;
+  });
+}
+
+/**
  * Puts a small root on the app's page where the root controller would be: a root stack that
  * is its own root, attached to the body. A test then gives it the members its screens call.
  * Call after `openApp`.
@@ -25,14 +37,10 @@ export interface HarnessRoot {
 export async function buildHarnessRoot(page: Page, options: HarnessRootOptions = {}): Promise<JSHandle<HarnessRoot>> {
   const contentStack = options.contentStack === true;
   await loadModules(page, "/ui/NavigationController", ...(contentStack ? ["/ui/ToolbarBar"] : []));
+  const config = options.config ? await useShippedConfig(page) : null;
   return page.evaluateHandle(
-    async ({ contentStack, withConfig }) => {
-      const w = window as any;
-      const ui = w.tunrix.ui;
-      const config = withConfig ? await (await fetch("config.json")).json() : null;
-      if (config) {
-        Object.assign(w.namespace("tunrix.models.api"), { url: config.api_url, accountID: config.account.id, tunrixBuildVersion: config.tunrix_build_version });
-      }
+    ({ contentStack, config }) => {
+      const ui = (window as any).tunrix.ui;
       const root = new ui.NavigationController("TunrixController", "div", "App");
       root.rootViewController = root;
       document.body.appendChild(root.getViewElement());
@@ -44,6 +52,6 @@ export async function buildHarnessRoot(page: Page, options: HarnessRootOptions =
       }
       return { root, content, config };
     },
-    { contentStack, withConfig: options.config === true },
+    { contentStack, config },
   );
 }
