@@ -1,6 +1,6 @@
 import type { Page } from "@playwright/test";
 import { test, expect, loadModules, openApp } from "./standin";
-import { useShippedConfig } from "./harnessRoot.testkit";
+import { shippedTexts, useShippedConfig } from "./harnessRoot.testkit";
 
 const EMAIL = "ada.listener@example.com";
 const PASSWORD = "Listen&Live=501+%";
@@ -15,21 +15,16 @@ interface Entry {
 
 /** The request layer, the English texts and the account manager set up as the model does at the first settings. */
 async function accountsReady(page: Page): Promise<void> {
-  await loadModules(page, "/models/api/User", "/models/Localisation", "/controllers/LoginManager");
+  await loadModules(page, "/models/api/User", "/controllers/LoginManager");
   const config = await useShippedConfig(page);
+  const table = await shippedTexts(page, config);
   await page.evaluate(
-    ({ config }) =>
-      new Promise<void>((resolve) => {
-        const w = window as any;
-        const table = new (w.namespace("tunrix.models").Localisation)(config.defaultLanguage);
-        table.addEventListener("load", () => {
-          const membership = { enabled: true, provider: "tunrix", settings: { signup_type: "form" } };
-          w.namespace("tunrix.controllers").LoginManager.configure(config, { membership }, new (w.namespace("tunrix.models.api").User)(), table);
-          resolve();
-        });
-        table.load();
-      }),
-    { config },
+    ({ config, table }) => {
+      const w = window as any;
+      const membership = { enabled: true, provider: "tunrix", settings: { signup_type: "form" } };
+      w.namespace("tunrix.controllers").LoginManager.configure(config, { membership }, new (w.namespace("tunrix.models.api").User)(), table);
+    },
+    { config, table },
   );
 }
 

@@ -1,26 +1,14 @@
 import type { Page } from "@playwright/test";
 import { test, expect, loadModules, openApp } from "./standin";
-import { useShippedConfig } from "./harnessRoot.testkit";
+import { shippedTexts, useShippedConfig } from "./harnessRoot.testkit";
 
 const SETTINGS = "/api/v1/mobile/settings";
 
 /** Sets up the request layer from the shipped configuration and the English texts, as the start-up does. */
 async function requestLayerReady(page: Page): Promise<void> {
-  await loadModules(page, "/models/api/Mobile", "/models/Localisation");
-  const config = await useShippedConfig(page);
-  await page.evaluate(
-    ({ config }) =>
-      new Promise<void>((resolve) => {
-        const w = window as any;
-        const table = new (w.namespace("tunrix.models").Localisation)(config.defaultLanguage);
-        table.addEventListener("load", () => {
-          w.namespace("tunrix.models").Localisation.publishLookup(table);
-          resolve();
-        });
-        table.load();
-      }),
-    { config },
-  );
+  await loadModules(page, "/models/api/Mobile");
+  const table = await shippedTexts(page, await useShippedConfig(page));
+  await page.evaluate(({ table }) => (window as any).namespace("tunrix.models").Localisation.publishLookup(table), { table });
 }
 
 test("a settings request whose connection drops shows the reconnect messages and is sent again", async ({ page, request }) => {

@@ -1,3 +1,5 @@
+// What browser tests put on the app's page in place of the root controller and the application
+// model: a small root, the shipped configuration in the request layer, the language table.
 import type { JSHandle, Page } from "@playwright/test";
 import { loadModules } from "./standin";
 
@@ -53,5 +55,19 @@ export async function buildHarnessRoot(page: Page, options: HarnessRootOptions =
       return { root, content, config };
     },
     { contentStack, config },
+  );
+}
+
+/** The configuration's language table, loaded but not yet bound to `_`, as the application model makes it. */
+export async function shippedTexts(page: Page, config: JSHandle<any>): Promise<JSHandle<any>> {
+  await loadModules(page, "/models/Localisation");
+  return page.evaluateHandle(
+    ({ config }) =>
+      new Promise((resolve) => {
+        const table = new ((window as any).namespace("tunrix.models").Localisation)(config.defaultLanguage);
+        table.addEventListener("load", () => resolve(table));
+        table.load();
+      }),
+    { config },
   );
 }

@@ -1,6 +1,6 @@
 import type { Page } from "@playwright/test";
 import { test, expect, loadModules, openApp } from "./standin";
-import { useShippedConfig } from "./harnessRoot.testkit";
+import { shippedTexts, useShippedConfig } from "./harnessRoot.testkit";
 
 const NEWS = "arn:aws:sns:us-east-1:000000000000:tunrix-news";
 const CONTESTS = "arn:aws:sns:us-east-1:000000000000:tunrix-contests";
@@ -23,25 +23,20 @@ interface LoggedRequest {
  * the texts from the shipped configuration, then the station's groups and the registration.
  */
 async function startPush(page: Page): Promise<void> {
-  await loadModules(page, "/models/Localisation", "/controllers/NotificationManager");
+  await loadModules(page, "/controllers/NotificationManager");
   const config = await useShippedConfig(page);
+  await page.evaluate(({ config }) => ((window as any).namespace("tunrix.models.api").appName = config.account.name), { config });
+  const table = await shippedTexts(page, config);
   await page.evaluate(
-    ({ config }) =>
-      new Promise<void>((resolve) => {
-        const w = window as any;
-        w.namespace("tunrix.models.api").appName = config.account.name;
-        const table = new (w.namespace("tunrix.models").Localisation)(config.defaultLanguage);
-        table.addEventListener("load", async () => {
-          w.namespace("tunrix.models").Localisation.publishLookup(table);
-          const reply = await (await fetch(`/api/v1/mobile/settings?accountID=${config.account.id}&appv=1.1.0`)).json();
-          const push = w.tunrix.controllers.NotificationManager;
-          push.updateGroupSettings(reply.data.data.notifications);
-          push.initialize(config.notifications);
-          resolve();
-        });
-        table.load();
-      }),
-    { config },
+    async ({ config, table }) => {
+      const w = window as any;
+      w.namespace("tunrix.models").Localisation.publishLookup(table);
+      const reply = await (await fetch(`/api/v1/mobile/settings?accountID=${config.account.id}&appv=1.1.0`)).json();
+      const push = w.tunrix.controllers.NotificationManager;
+      push.updateGroupSettings(reply.data.data.notifications);
+      push.initialize(config.notifications);
+    },
+    { config, table },
   );
 }
 
