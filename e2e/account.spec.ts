@@ -1,5 +1,6 @@
 import type { Page } from "@playwright/test";
-import { test, expect, openApp } from "./standin";
+import { test, expect, loadModules, openApp } from "./standin";
+import { shippedTexts, useShippedConfig } from "./harnessRoot.testkit";
 
 const EMAIL = "ada.listener@example.com";
 const PASSWORD = "Listen&Live=501+%";
@@ -14,22 +15,16 @@ interface Entry {
 
 /** The request layer, the English texts and the account manager set up as the model does at the first settings. */
 async function accountsReady(page: Page): Promise<void> {
+  await loadModules(page, "/models/api/User", "/controllers/LoginManager");
+  const config = await useShippedConfig(page);
+  const table = await shippedTexts(page, config);
   await page.evaluate(
-    () =>
-      new Promise<void>((resolve) => {
-        const w = window as any;
-        w.lodex("/models/api/User", "/models/Localisation", "/controllers/LoginManager", async () => {
-          const config = await (await fetch("config.json")).json();
-          Object.assign(w.namespace("tunrix.models.api"), { url: config.api_url, accountID: config.account.id, tunrixBuildVersion: config.tunrix_build_version });
-          const table = new (w.namespace("tunrix.models").Localisation)(config.defaultLanguage);
-          table.addEventListener("load", () => {
-            const membership = { enabled: true, provider: "tunrix", settings: { signup_type: "form" } };
-            w.namespace("tunrix.controllers").LoginManager.configure(config, { membership }, new (w.namespace("tunrix.models.api").User)(), table);
-            resolve();
-          });
-          table.load();
-        });
-      }),
+    ({ config, table }) => {
+      const w = window as any;
+      const membership = { enabled: true, provider: "tunrix", settings: { signup_type: "form" } };
+      w.namespace("tunrix.controllers").LoginManager.configure(config, { membership }, new (w.namespace("tunrix.models.api").User)(), table);
+    },
+    { config, table },
   );
 }
 

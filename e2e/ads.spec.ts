@@ -1,5 +1,6 @@
 import type { Page } from "@playwright/test";
 import { test, expect, loadModules, openApp } from "./standin";
+import { useShippedConfig } from "./harnessRoot.testkit";
 
 interface LoggedRequest {
   method: string;
@@ -79,24 +80,21 @@ test("after a failed banner request the padded answer is read as data and shown"
 test("promotions from the stand-in report their views by pixel and their clicks to the on-air node", async ({ page }) => {
   await openApp(page);
   await loadModules(page, "/ui/View", "/controllers/TunRixAdManager", "/models/Item", "/models/api/Feed", "/models/api/OnAir");
+  const config = await useShippedConfig(page);
   const promos = await page.evaluate(
-    () =>
+    ({ config }) =>
       new Promise<any[]>((resolve) => {
         const w = window as any;
-        fetch("config.json")
-          .then((answer) => answer.json())
-          .then((config) => {
-            const api = w.namespace("tunrix.models.api");
-            Object.assign(api, { url: config.api_url, accountID: config.account.id, tunrixBuildVersion: config.tunrix_build_version });
-            w.TunRixAdManager.initialize(config.api_url, new api.Feed(), new api.OnAir());
-            w.TunRixAdManager.refreshPromos(() => {
-              const held: Record<string, any> = {};
-              w.TunRixAdManager.copyPromoAds(held);
-              w.heldPromos = held;
-              resolve(Object.values(held));
-            });
-          });
+        const api = w.namespace("tunrix.models.api");
+        w.TunRixAdManager.initialize(config.api_url, new api.Feed(), new api.OnAir());
+        w.TunRixAdManager.refreshPromos(() => {
+          const held: Record<string, any> = {};
+          w.TunRixAdManager.copyPromoAds(held);
+          w.heldPromos = held;
+          resolve(Object.values(held));
+        });
       }),
+    { config },
   );
   expect(promos.map((promo) => [promo.id, promo.source, promo.admanager_on_air])).toEqual([
     ["501", "promo_ad", true],

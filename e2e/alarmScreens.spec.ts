@@ -1,5 +1,6 @@
 import type { Page } from "@playwright/test";
 import { test, expect, loadModules, openApp } from "./standin";
+import { buildHarnessRoot } from "./harnessRoot.testkit";
 
 const ALARM_SCREENS = ["SavedAlarmView", "SetAlarmView", "ActiveAlarmView"];
 
@@ -10,8 +11,9 @@ const ALARM_SCREENS = ["SavedAlarmView", "SetAlarmView", "ActiveAlarmView"];
  */
 async function openAlarmShell(page: Page): Promise<void> {
   await openApp(page);
-  await loadModules(page, "/views/ActiveAlarmView", "/views/SavedAlarmView", "/views/SetAlarmView", "/ui/AlarmBar", "/ui/MainViewController", "/ui/NavigationController", "/controllers/AlarmManager", "/controllers/OnAirManager", "/controllers/Router", "/controllers/routeTable", "/controllers/SelectStationManager", "/controllers/Radio", "/models/Localisation", "/models/api/Music");
-  await page.evaluate(async (alarmScreens) => {
+  await loadModules(page, "/views/ActiveAlarmView", "/views/SavedAlarmView", "/views/SetAlarmView", "/ui/AlarmBar", "/ui/MainViewController", "/controllers/AlarmManager", "/controllers/OnAirManager", "/controllers/Router", "/controllers/routeTable", "/controllers/SelectStationManager", "/controllers/Radio", "/models/Localisation", "/models/api/Music");
+  const harness = await buildHarnessRoot(page, { config: true });
+  await page.evaluate(async ({ harness: { root }, alarmScreens }) => {
     const w = window as any;
     const { ui, views, controllers } = w.tunrix;
     const reply = await (await fetch("/api/v1/mobile/settings?accountID=1042")).json();
@@ -30,8 +32,6 @@ async function openAlarmShell(page: Page): Promise<void> {
       }),
     );
     controllers.SelectStationManager.initialize(settings, () => {});
-    const config = await (await fetch("config.json")).json();
-    Object.assign(w.namespace("tunrix.models.api"), { url: config.api_url, accountID: config.account.id, tunrixBuildVersion: config.tunrix_build_version });
     const theme = { accountLogo: settings.logo, account_name: settings.name };
     controllers.OnAirManager.initialize(settings, theme, new w.tunrix.models.api.Music());
     const alarm = controllers.AlarmManager;
@@ -45,8 +45,6 @@ async function openAlarmShell(page: Page): Promise<void> {
         this.addSubView(Object.assign(document.createElement("p"), { textContent: "Home" }));
       }
     }
-    const root = new ui.NavigationController("TunrixController", "div", "App");
-    root.rootViewController = root;
     root.model = { settings, is_music: settings.account_type === "music" };
     const shell = new ui.MainViewController("MainViewController", { header_logo_image: settings.logo });
     const place = (name: string) => shell.setContentViewController(shell.getContentViewController(name, name) ?? new views[name]());
@@ -76,12 +74,11 @@ async function openAlarmShell(page: Page): Promise<void> {
       showHome();
     });
     alarm.setRequireChangeCallback(() => shell.navigateToPageUsingURL("#/alarmsettings"));
-    document.body.appendChild(root.getViewElement());
     location.hash = "#/";
     controllers.Router.rules = controllers.createRouteTable(root);
     controllers.Router.start();
     root.popToViewController(shell, true);
-  }, ALARM_SCREENS);
+  }, { harness, alarmScreens: ALARM_SCREENS });
 }
 
 const nativeCalls = (page: Page) =>

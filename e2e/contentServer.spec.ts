@@ -1,30 +1,14 @@
 import type { Page } from "@playwright/test";
-import { test, expect, openApp } from "./standin";
+import { test, expect, loadModules, openApp } from "./standin";
+import { shippedTexts, useShippedConfig } from "./harnessRoot.testkit";
 
 const SETTINGS = "/api/v1/mobile/settings";
 
 /** Sets up the request layer from the shipped configuration and the English texts, as the start-up does. */
 async function requestLayerReady(page: Page): Promise<void> {
-  await page.evaluate(
-    () =>
-      new Promise<void>((resolve) => {
-        const w = window as any;
-        w.lodex("/models/api/Mobile", "/models/Localisation", async () => {
-          const config = await (await fetch("config.json")).json();
-          Object.assign(w.namespace("tunrix.models.api"), {
-            url: config.api_url,
-            accountID: config.account.id,
-            tunrixBuildVersion: config.tunrix_build_version,
-          });
-          const table = new (w.namespace("tunrix.models").Localisation)(config.defaultLanguage);
-          table.addEventListener("load", () => {
-            w.namespace("tunrix.models").Localisation.publishLookup(table);
-            resolve();
-          });
-          table.load();
-        });
-      }),
-  );
+  await loadModules(page, "/models/api/Mobile");
+  const table = await shippedTexts(page, await useShippedConfig(page));
+  await page.evaluate(({ table }) => (window as any).namespace("tunrix.models").Localisation.publishLookup(table), { table });
 }
 
 test("a settings request whose connection drops shows the reconnect messages and is sent again", async ({ page, request }) => {

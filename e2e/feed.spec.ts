@@ -1,5 +1,6 @@
 import type { Page } from "@playwright/test";
 import { test, expect, loadModules, openApp } from "./standin";
+import { useShippedConfig } from "./harnessRoot.testkit";
 
 interface LoggedRequest {
   method: string;
@@ -12,11 +13,7 @@ interface LoggedRequest {
 async function requestLayerReady(page: Page): Promise<void> {
   await openApp(page);
   await loadModules(page, "/controllers/FeedManager", "/models/Item", "/models/api/Feed", "/utils/Common");
-  await page.evaluate(async () => {
-    const w = window as any;
-    const config = await (await fetch("config.json")).json();
-    Object.assign(w.namespace("tunrix.models.api"), { url: config.api_url, accountID: config.account.id, tunrixBuildVersion: config.tunrix_build_version });
-  });
+  await useShippedConfig(page);
 }
 
 async function feedRequests(page: Page): Promise<LoggedRequest[]> {

@@ -1,5 +1,6 @@
 import type { Page } from "@playwright/test";
 import { test, expect, loadModules, openApp } from "./standin";
+import { buildHarnessRoot } from "./harnessRoot.testkit";
 
 interface BridgeCall {
   service: string;
@@ -14,108 +15,98 @@ interface BridgeCall {
  */
 async function showFeedRows(page: Page, withAds = false): Promise<void> {
   await openApp(page);
-  await loadModules(page, "/views/feed/ItemViewCell", "/ui/ShareView", "/ui/NavigationController", "/ui/ToolbarBar", "/ui/TableViewController", "/controllers/Router", "/controllers/routeTable", "/controllers/FeedManager", "/controllers/TunRixAdManager", "/models/Item", "/models/api/Feed", "/models/api/Music", "/models/api/OnAir", "/utils/Common");
+  await loadModules(page, "/views/feed/ItemViewCell", "/ui/ShareView", "/ui/TableViewController", "/controllers/Router", "/controllers/routeTable", "/controllers/FeedManager", "/controllers/TunRixAdManager", "/models/Item", "/models/api/Feed", "/models/api/Music", "/models/api/OnAir", "/utils/Common");
+  const harness = await buildHarnessRoot(page, { contentStack: true, config: true });
   await page.evaluate(
-    (ads) =>
+    ({ harness: { root, content, config }, ads }) =>
       new Promise<void>((resolve, reject) => {
         const w = window as any;
         const ui = w.tunrix.ui;
         w.Capabilities.Plugins();
-        void fetch("config.json")
-          .then((answer) => answer.json())
-          .then((config) => {
-            Object.assign(w.namespace("tunrix.models.api"), { url: config.api_url, accountID: config.account.id, tunrixBuildVersion: config.tunrix_build_version });
-            const root = new ui.NavigationController("TunrixController", "div", "App");
-            root.rootViewController = root;
-            document.body.appendChild(root.getViewElement());
-            const content = new ui.NavigationController("MainContentController", "div", "View");
-            root.popToViewController(content, true);
-            content.setNavigationBar(new ui.ToolbarBar(null), false);
-            const visible = () => content.visibleViewController;
-            const main = {
-              getModalViewController: (className: string, id: string) => (visible()?.className === className && visible()?.id === id ? visible() : null),
-              getVisibleViewController: visible,
-              setHiddenBrandingBar: () => {},
-              setHiddenToolBar: () => {},
-            };
-            const api = w.tunrix.models.api;
-            Object.assign(root, {
-              theme: {},
-              model: { music: new api.Music() },
-              getMainViewController: () => main,
-              getApplicationDomainURL: () => "http://radio.example",
-              getApplicationID: () => config.account.id,
-              isInternalLink: (address: string) => /^http:\/\/radio\.example($|[/?#])/.test(address),
-              setShareModel: (url: string) => {
-                root.shareModel ??= {};
-                root.shareModel.url = url;
-              },
-              requestBannerAd: (row: unknown, address: string) => w.TunRixAdManager.requestBannerAd(row, address),
-              disableTouch: () => {},
-              restoreInAppBrowser: () => {},
-              popOverShare: (record: { data: string[] }) => {
-                let popOver = main.getModalViewController("ShareView", "ShareView");
-                if (!popOver) {
-                  popOver = new ui.ShareView();
-                  visible().presentPopoverViewController(popOver, true);
-                }
-                if (record.data[0]) popOver.share(record.data[0], root.shareModel);
-              },
-              showPrevious: () => {
-                location.hash = "#/";
-                visible().getModalPresenter().dismissViewController();
-              },
-            });
-            const router = w.tunrix.controllers.Router;
-            router.rules = w.tunrix.controllers.createRouteTable(root);
-            router.start();
+        const visible = () => content.visibleViewController;
+        const main = {
+          getModalViewController: (className: string, id: string) => (visible()?.className === className && visible()?.id === id ? visible() : null),
+          getVisibleViewController: visible,
+          setHiddenBrandingBar: () => {},
+          setHiddenToolBar: () => {},
+        };
+        const api = w.tunrix.models.api;
+        Object.assign(root, {
+          theme: {},
+          model: { music: new api.Music() },
+          getMainViewController: () => main,
+          getApplicationDomainURL: () => "http://radio.example",
+          getApplicationID: () => config.account.id,
+          isInternalLink: (address: string) => /^http:\/\/radio\.example($|[/?#])/.test(address),
+          setShareModel: (url: string) => {
+            root.shareModel ??= {};
+            root.shareModel.url = url;
+          },
+          requestBannerAd: (row: unknown, address: string) => w.TunRixAdManager.requestBannerAd(row, address),
+          disableTouch: () => {},
+          restoreInAppBrowser: () => {},
+          popOverShare: (record: { data: string[] }) => {
+            let popOver = main.getModalViewController("ShareView", "ShareView");
+            if (!popOver) {
+              popOver = new ui.ShareView();
+              visible().presentPopoverViewController(popOver, true);
+            }
+            if (record.data[0]) popOver.share(record.data[0], root.shareModel);
+          },
+          showPrevious: () => {
+            location.hash = "#/";
+            visible().getModalPresenter().dismissViewController();
+          },
+        });
+        const router = w.tunrix.controllers.Router;
+        router.rules = w.tunrix.controllers.createRouteTable(root);
+        router.start();
 
-            // A feed screen's list, in short: one row cell per item, shown as it is made.
-            const FeedList: any = class extends ui.TableViewController {
-              cellForRowAtIndexPath(indexPath: { section: number; row: number }) {
-                const item = this.dataForRowAtIndexPath(indexPath);
-                const cell = new ui.ItemViewCell("ItemViewCell", "Item_" + item.key, item);
-                cell.setIndexPath(indexPath);
-                this.setDependancies(cell);
-                this.cellViewsContainer.appendChild(cell.getViewElement());
-                cell.show(false);
-                return cell;
-              }
-            };
-            const feedScreen = new ui.ViewController("FeedView_", null, { id: "" }, "article", "Content Stack");
-            content.popToViewController(feedScreen, true);
-            const showRows = (records: Record<string, unknown>) => {
-              const now = new Date();
-              const keys = Object.keys(records).sort(w.Utilities.sortFeedItemsByKey);
-              const list = new FeedList("feedlist", "section", "Wrapper FeedWrapper");
-              list.dataSource = [keys.map((key) => new w.Item(records[key], now))];
-              feedScreen.addChildViewController(list, false);
-              w.feedList = list;
-              resolve();
-            };
-            const pager = w.tunrix.controllers.FeedManager();
-            pager.initialize(new api.Feed());
-            pager.getFeed(
-              "",
-              true,
-              undefined,
-              false,
-              (reply: any) => {
-                const records = reply.data.items;
-                if (!ads) return showRows(records);
-                // What a feed screen adds: the ad manager's promotions, here also a banner row on top.
-                w.TunRixAdManager.initialize(config.api_url, new api.Feed(), new api.OnAir());
-                w.TunRixAdManager.refreshPromos(() => {
-                  w.TunRixAdManager.copyPromoAds(records);
-                  records["9999999999_bn"] = { key: "9999999999_bn", source: "banner_ad", payload: "/ads/banner/link?cb=%callbackID%" };
-                  showRows(records);
-                });
-              },
-              reject,
-            );
-          });
+        // A feed screen's list, in short: one row cell per item, shown as it is made.
+        const FeedList: any = class extends ui.TableViewController {
+          cellForRowAtIndexPath(indexPath: { section: number; row: number }) {
+            const item = this.dataForRowAtIndexPath(indexPath);
+            const cell = new ui.ItemViewCell("ItemViewCell", "Item_" + item.key, item);
+            cell.setIndexPath(indexPath);
+            this.setDependancies(cell);
+            this.cellViewsContainer.appendChild(cell.getViewElement());
+            cell.show(false);
+            return cell;
+          }
+        };
+        const feedScreen = new ui.ViewController("FeedView_", null, { id: "" }, "article", "Content Stack");
+        content.popToViewController(feedScreen, true);
+        const showRows = (records: Record<string, unknown>) => {
+          const now = new Date();
+          const keys = Object.keys(records).sort(w.Utilities.sortFeedItemsByKey);
+          const list = new FeedList("feedlist", "section", "Wrapper FeedWrapper");
+          list.dataSource = [keys.map((key) => new w.Item(records[key], now))];
+          feedScreen.addChildViewController(list, false);
+          w.feedList = list;
+          resolve();
+        };
+        const pager = w.tunrix.controllers.FeedManager();
+        pager.initialize(new api.Feed());
+        pager.getFeed(
+          "",
+          true,
+          undefined,
+          false,
+          (reply: any) => {
+            const records = reply.data.items;
+            if (!ads) return showRows(records);
+            // What a feed screen adds: the ad manager's promotions, here also a banner row on top.
+            w.TunRixAdManager.initialize(config.api_url, new api.Feed(), new api.OnAir());
+            w.TunRixAdManager.refreshPromos(() => {
+              w.TunRixAdManager.copyPromoAds(records);
+              records["9999999999_bn"] = { key: "9999999999_bn", source: "banner_ad", payload: "/ads/banner/link?cb=%callbackID%" };
+              showRows(records);
+            });
+          },
+          reject,
+        );
       }),
-    withAds,
+    { harness, ads: withAds },
   );
 }
 

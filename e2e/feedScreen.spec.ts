@@ -1,5 +1,6 @@
 import type { Page } from "@playwright/test";
 import { test, expect, loadModules, openApp } from "./standin";
+import { buildHarnessRoot } from "./harnessRoot.testkit";
 import { menuSettled } from "./screens";
 
 interface LoggedRequest {
@@ -14,25 +15,17 @@ interface LoggedRequest {
  */
 async function showFeedScreen(page: Page): Promise<void> {
   await openApp(page);
-  await loadModules(page, "/views/feed/FeedView", "/views/feed/ItemDetailView", "/ui/NavigationController", "/ui/ToolbarBar", "/controllers/TunRixAdManager", "/models/Item", "/models/api/Feed", "/models/api/OnAir", "/models/Localisation");
-  await page.evaluate(async () => {
+  await loadModules(page, "/views/feed/FeedView", "/views/feed/ItemDetailView", "/controllers/TunRixAdManager", "/models/Item", "/models/api/Feed", "/models/api/OnAir", "/models/Localisation");
+  const harness = await buildHarnessRoot(page, { contentStack: true, config: true });
+  await page.evaluate(async ({ harness: { root, content, config } }) => {
     const w = window as any;
-    const ui = w.tunrix.ui;
     const api = w.tunrix.models.api;
     w.Capabilities.Plugins();
-    const config = await (await fetch("config.json")).json();
-    Object.assign(w.namespace("tunrix.models.api"), { url: config.api_url, accountID: config.account.id, tunrixBuildVersion: config.tunrix_build_version });
     // The texts the model binds at start-up.
     const texts = await (await fetch("localisation/en.json")).json();
     w._ = (key: string) => texts[key] || key;
     w.TunRixAdManager.initialize(config.api_url, new api.Feed(), new api.OnAir());
-    const root = new ui.NavigationController("TunrixController", "div", "App");
-    root.rootViewController = root;
-    document.body.appendChild(root.getViewElement());
-    const content = new ui.NavigationController("MainContentController", "div", "View");
-    root.popToViewController(content, true);
-    const toolbar = new ui.ToolbarBar(null);
-    content.setNavigationBar(toolbar, false);
+    const toolbar = content.getToolBar();
     const visible = () => content.visibleViewController;
     const shell = {
       renderTopNotifyBar: () => {},
@@ -58,7 +51,7 @@ async function showFeedScreen(page: Page): Promise<void> {
     const feed = new w.tunrix.views.feed.FeedView("main", false, false, false);
     w.feedScreen = feed;
     content.popToViewController(feed, true);
-  });
+  }, { harness });
 }
 
 const feedRequests = async (page: Page) =>

@@ -1,5 +1,6 @@
 import type { Page } from "@playwright/test";
 import { test, expect, loadModules, openApp } from "./standin";
+import { buildHarnessRoot } from "./harnessRoot.testkit";
 
 interface LoggedRequest {
   method: string;
@@ -15,57 +16,47 @@ interface LoggedRequest {
 async function openItemPager(page: Page, pageCount: number): Promise<void> {
   await page.clock.install();
   await openApp(page);
-  await loadModules(page, "/views/feed/ItemsDetailSwipeView", "/ui/NavigationController", "/ui/ToolbarBar", "/models/Item", "/models/api/Feed", "/models/api/Music", "/utils/Common");
+  await loadModules(page, "/views/feed/ItemsDetailSwipeView", "/models/Item", "/models/api/Feed", "/models/api/Music", "/utils/Common");
+  const harness = await buildHarnessRoot(page, { contentStack: true, config: true });
   await page.evaluate(
-    (pageCount) =>
+    ({ harness: { root, content, config }, pageCount }) =>
       new Promise<void>((resolve, reject) => {
         const w = window as any;
         const ui = w.tunrix.ui;
         const api = w.tunrix.models.api;
         w.Capabilities.Plugins();
-        void fetch("config.json")
-          .then((answer) => answer.json())
-          .then((config) => {
-            Object.assign(w.namespace("tunrix.models.api"), { url: config.api_url, accountID: config.account.id, tunrixBuildVersion: config.tunrix_build_version });
-            const root = new ui.NavigationController("TunrixController", "div", "App");
-            root.rootViewController = root;
-            document.body.appendChild(root.getViewElement());
-            const content = new ui.NavigationController("MainContentController", "div", "View");
-            root.popToViewController(content, true);
-            content.setNavigationBar(new ui.ToolbarBar(null), false);
-            Object.assign(root, {
-              model: { feed: new api.Feed(), music: new api.Music(), config },
-              settings: { location: "Springfield", url: "radio.example" },
-              getMainViewController: () => null,
-              getApplicationDomainURL: () => "http://radio.example",
-              getApplicationID: () => config.account.id,
-              getStationLocation: () => "Springfield",
-              isInternalLink: () => false,
-              addEventListener: () => {},
-              removeEventListener: () => {},
-              setShareModel: () => {},
-              disableTouch: () => {},
-            });
-            const feedScreen = new ui.ViewController("FeedView_", null, null, "article", "Content Stack");
-            content.popToViewController(feedScreen, true);
-            root.model.feed.feed("", 20, null, null, null, 1, null, (reply: any) => {
-              const now = new Date();
-              const keys = Object.keys(reply.data.items).sort(w.Utilities.sortFeedItemsByKey);
-              const pages = keys
-                .map((key) => new w.Item(reply.data.items[key], now))
-                .filter((item: any) => item.swipe && !item.in_reply_to_id)
-                .slice(0, pageCount);
-              pages.forEach((item: any, index: number) => (item.index = index));
-              const pager = new w.tunrix.views.feed.ItemsDetailSwipeView("", true, keys[0], pages[pages.length - 1].key);
-              pager.model.items = pages;
-              pager.model.currentIndex = pages.findIndex((item: any) => item.source === "last_played");
-              feedScreen.showDetailViewController(pager, false);
-              w.itemPager = pager;
-              resolve();
-            }, reject);
-          });
+        Object.assign(root, {
+          model: { feed: new api.Feed(), music: new api.Music(), config },
+          settings: { location: "Springfield", url: "radio.example" },
+          getMainViewController: () => null,
+          getApplicationDomainURL: () => "http://radio.example",
+          getApplicationID: () => config.account.id,
+          getStationLocation: () => "Springfield",
+          isInternalLink: () => false,
+          addEventListener: () => {},
+          removeEventListener: () => {},
+          setShareModel: () => {},
+          disableTouch: () => {},
+        });
+        const feedScreen = new ui.ViewController("FeedView_", null, null, "article", "Content Stack");
+        content.popToViewController(feedScreen, true);
+        root.model.feed.feed("", 20, null, null, null, 1, null, (reply: any) => {
+          const now = new Date();
+          const keys = Object.keys(reply.data.items).sort(w.Utilities.sortFeedItemsByKey);
+          const pages = keys
+            .map((key) => new w.Item(reply.data.items[key], now))
+            .filter((item: any) => item.swipe && !item.in_reply_to_id)
+            .slice(0, pageCount);
+          pages.forEach((item: any, index: number) => (item.index = index));
+          const pager = new w.tunrix.views.feed.ItemsDetailSwipeView("", true, keys[0], pages[pages.length - 1].key);
+          pager.model.items = pages;
+          pager.model.currentIndex = pages.findIndex((item: any) => item.source === "last_played");
+          feedScreen.showDetailViewController(pager, false);
+          w.itemPager = pager;
+          resolve();
+        }, reject);
       }),
-    pageCount,
+    { harness, pageCount },
   );
   await page.clock.runFor(1600);
 }

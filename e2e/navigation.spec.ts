@@ -1,12 +1,14 @@
 import type { Page } from "@playwright/test";
 import { test, expect, loadModules, openApp } from "./standin";
+import { buildHarnessRoot } from "./harnessRoot.testkit";
 
 /** The root and the content stack with the real toolbar on the app's page, as `window.views`. */
 async function openContentStack(page: Page): Promise<void> {
   await openApp(page);
-  await loadModules(page, "/ui/NavigationController", "/ui/ToolbarBar", "/ui/BarButtonItem", "/events/Touch");
+  await loadModules(page, "/ui/BarButtonItem", "/events/Touch");
+  const harness = await buildHarnessRoot(page, { contentStack: true });
 
-  await page.evaluate(() => {
+  await page.evaluate(({ harness }) => {
     const ui = (window as any).tunrix.ui;
     class Screen extends ui.ViewController {
       text: string;
@@ -19,14 +21,8 @@ async function openContentStack(page: Page): Promise<void> {
         this.getViewElement().textContent = this.text;
       }
     }
-    const root = new ui.NavigationController("TunrixController", "div", "App");
-    root.rootViewController = root;
-    document.body.appendChild(root.getViewElement());
-    const content = new ui.NavigationController("MainContentController", "div", "View");
-    root.popToViewController(content, true);
-    content.setNavigationBar(new ui.ToolbarBar(null), false);
-    (window as any).views = { ui, content, Screen };
-  });
+    (window as any).views = { ui, content: harness.content, Screen };
+  }, { harness });
   await page.waitForFunction(() => (window as any).views.content.getToolBar().isLoaded());
 }
 

@@ -1,5 +1,6 @@
 import type { Page } from "@playwright/test";
 import { test, expect, loadModules, openApp } from "./standin";
+import { useShippedConfig } from "./harnessRoot.testkit";
 
 interface LoggedRequest {
   method: string;
@@ -11,10 +12,9 @@ interface LoggedRequest {
 async function showOnAirCard(page: Page): Promise<void> {
   await openApp(page);
   await loadModules(page, "/controllers/OnAirManager", "/controllers/Radio", "/models/Item", "/models/api/Music");
-  await page.evaluate(async () => {
+  await useShippedConfig(page);
+  await page.evaluate(() => {
     const w = window as any;
-    const config = await (await fetch("config.json")).json();
-    Object.assign(w.namespace("tunrix.models.api"), { url: config.api_url, accountID: config.account.id, tunrixBuildVersion: config.tunrix_build_version });
     w.songChanges = 0;
     w.Radio.addEventListener("song_has_changed", () => w.songChanges++);
     const manager = w.tunrix.controllers.OnAirManager;

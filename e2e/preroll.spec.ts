@@ -1,5 +1,6 @@
 import type { APIRequestContext, Page } from "@playwright/test";
 import { test, expect, loadModules, openApp } from "./standin";
+import { buildHarnessRoot } from "./harnessRoot.testkit";
 
 const PLAYING = 1003;
 
@@ -22,19 +23,14 @@ const pixelsOf = (log: LoggedRequest[]) => log.filter((entry) => entry.path.star
  */
 async function radioWithPreRoll(page: Page, origin: string, ad: string, popOver = "PreRollView"): Promise<void> {
   await openApp(page);
-  await loadModules(page, "/ui/PreRollView", "/ui/PreRoll2View", "/ui/NavigationController", "/ui/ToolbarBar", "/controllers/Radio", "/models/Localisation");
+  await loadModules(page, "/ui/PreRollView", "/ui/PreRoll2View", "/controllers/Radio", "/models/Localisation");
+  const harness = await buildHarnessRoot(page, { contentStack: true });
   const port = new URL(origin).port;
   await page.evaluate(
-    ([stream, preRoll, popOverClass]) => {
+    ({ harness: { root, content }, addresses: [stream, preRoll, popOverClass] }) => {
       const w = window as any;
       const ui = w.tunrix.ui;
       w.Capabilities.Plugins();
-      const root = new ui.NavigationController("TunrixController", "div", "App");
-      root.rootViewController = root;
-      document.body.appendChild(root.getViewElement());
-      const content = new ui.NavigationController("MainContentController", "div", "View");
-      root.popToViewController(content, true);
-      content.setNavigationBar(new ui.ToolbarBar(null), false);
       const screen = new ui.ViewController("HomeView", null, {}, "article", "Content Stack");
       content.popToViewController(screen, true);
       const bars = { setHiddenBrandingBar: () => {}, setHiddenToolBar: () => {}, setHiddenTopNotifyBar: () => {} };
@@ -54,7 +50,7 @@ async function radioWithPreRoll(page: Page, origin: string, ad: string, popOver 
       w.Radio.setPreRollURL(preRoll);
       w.Radio.initWithURL(stream);
     },
-    [`http://stream.localhost:${port}/stream/station1`, `http://ads.localhost:${port}/vast/${ad}?t=[timestamp]`, popOver],
+    { harness, addresses: [`http://stream.localhost:${port}/stream/station1`, `http://ads.localhost:${port}/vast/${ad}?t=[timestamp]`, popOver] },
   );
   await page.waitForFunction(() => (window as any).Radio.isEnabled());
   // The texts as the application model loads them.

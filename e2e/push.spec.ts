@@ -1,5 +1,6 @@
 import type { Page } from "@playwright/test";
-import { test, expect, openApp } from "./standin";
+import { test, expect, loadModules, openApp } from "./standin";
+import { shippedTexts, useShippedConfig } from "./harnessRoot.testkit";
 
 const NEWS = "arn:aws:sns:us-east-1:000000000000:tunrix-news";
 const CONTESTS = "arn:aws:sns:us-east-1:000000000000:tunrix-contests";
@@ -22,30 +23,20 @@ interface LoggedRequest {
  * the texts from the shipped configuration, then the station's groups and the registration.
  */
 async function startPush(page: Page): Promise<void> {
+  await loadModules(page, "/controllers/NotificationManager");
+  const config = await useShippedConfig(page);
+  await page.evaluate(({ config }) => ((window as any).namespace("tunrix.models.api").appName = config.account.name), { config });
+  const table = await shippedTexts(page, config);
   await page.evaluate(
-    () =>
-      new Promise<void>((resolve) => {
-        const w = window as any;
-        w.lodex("/models/Localisation", "/controllers/NotificationManager", async () => {
-          const config = await (await fetch("config.json")).json();
-          Object.assign(w.namespace("tunrix.models.api"), {
-            url: config.api_url,
-            accountID: config.account.id,
-            appName: config.account.name,
-            tunrixBuildVersion: config.tunrix_build_version,
-          });
-          const table = new (w.namespace("tunrix.models").Localisation)(config.defaultLanguage);
-          table.addEventListener("load", async () => {
-            w.namespace("tunrix.models").Localisation.publishLookup(table);
-            const reply = await (await fetch(`/api/v1/mobile/settings?accountID=${config.account.id}&appv=1.1.0`)).json();
-            const push = w.tunrix.controllers.NotificationManager;
-            push.updateGroupSettings(reply.data.data.notifications);
-            push.initialize(config.notifications);
-            resolve();
-          });
-          table.load();
-        });
-      }),
+    async ({ config, table }) => {
+      const w = window as any;
+      w.namespace("tunrix.models").Localisation.publishLookup(table);
+      const reply = await (await fetch(`/api/v1/mobile/settings?accountID=${config.account.id}&appv=1.1.0`)).json();
+      const push = w.tunrix.controllers.NotificationManager;
+      push.updateGroupSettings(reply.data.data.notifications);
+      push.initialize(config.notifications);
+    },
+    { config, table },
   );
 }
 

@@ -1,5 +1,6 @@
 import type { Page } from "@playwright/test";
 import { test, expect, loadModules, openApp } from "./standin";
+import { buildHarnessRoot } from "./harnessRoot.testkit";
 
 /** The router with the route table on a root controller whose members only note their calls. */
 async function startRouterOnFakeRoot(page: Page): Promise<void> {
@@ -72,15 +73,13 @@ test("an action link taken twice runs twice, a screen link once", async ({ page 
 /** A root stack on the page, as the root controller will have it, as `window.root`. */
 async function openRootStack(page: Page): Promise<void> {
   await openApp(page);
-  await loadModules(page, "/ui/NavigationController", "/views/LoadingView", "/views/ReloadingView", "/views/SplashView");
-  await page.evaluate(() => {
+  await loadModules(page, "/views/LoadingView", "/views/ReloadingView", "/views/SplashView");
+  const harness = await buildHarnessRoot(page);
+  await page.evaluate(({ harness }) => {
     const w = window as any;
-    const root = new w.tunrix.ui.NavigationController("TunrixController", "div", "App");
-    root.rootViewController = root;
-    document.body.appendChild(root.getViewElement());
-    w.root = root;
+    w.root = harness.root;
     w.completions = 0;
-  });
+  }, { harness });
 }
 
 test("the splash screen covers the window with the station's image and fills its bar over the duration", async ({ page }) => {

@@ -1,5 +1,6 @@
 import type { Page } from "@playwright/test";
 import { test, expect, loadModules, openApp } from "./standin";
+import { buildHarnessRoot } from "./harnessRoot.testkit";
 
 /**
  * The shell on the app's page under a stand-in root controller that has the real router, the
@@ -7,8 +8,9 @@ import { test, expect, loadModules, openApp } from "./standin";
  */
 async function openShell(page: Page): Promise<void> {
   await openApp(page);
-  await loadModules(page, "/ui/MainViewController", "/ui/NavigationController", "/controllers/Router", "/controllers/routeTable", "/controllers/SelectStationManager");
-  await page.evaluate(async () => {
+  await loadModules(page, "/ui/MainViewController", "/controllers/Router", "/controllers/routeTable", "/controllers/SelectStationManager");
+  const harness = await buildHarnessRoot(page);
+  await page.evaluate(async ({ harness: { root } }) => {
     const w = window as any;
     const { ui, controllers } = w.tunrix;
     const reply = await (await fetch("/api/v1/mobile/settings?accountID=1042")).json();
@@ -26,8 +28,6 @@ async function openShell(page: Page): Promise<void> {
       }
     }
     w.opened = [];
-    const root = new ui.NavigationController("TunrixController", "div", "App");
-    root.rootViewController = root;
     root.model = { settings, is_music: settings.account_type === "music" };
     const shell = new ui.MainViewController("MainViewController", { header_logo_image: settings.logo });
     let screens = 0;
@@ -44,13 +44,12 @@ async function openShell(page: Page): Promise<void> {
       showSettings: () => w.opened.push(["settings"]),
       showNavigation: () => shell.toggleNavigation(),
     });
-    document.body.appendChild(root.getViewElement());
     location.hash = "#/";
     controllers.Router.rules = controllers.createRouteTable(root);
     controllers.Router.start();
     root.popToViewController(shell, true);
     w.shell = shell;
-  });
+  }, { harness });
 }
 
 const opened = (page: Page) => page.evaluate(() => (window as any).opened);

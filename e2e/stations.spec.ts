@@ -1,6 +1,7 @@
 import type { APIRequestContext, Page } from "@playwright/test";
 import { readFileSync } from "node:fs";
 import { test, expect, loadModules, openApp } from "./standin";
+import { buildHarnessRoot } from "./harnessRoot.testkit";
 
 const ACCOUNT_ID = String(JSON.parse(readFileSync(new URL("../server/station/settings.json", import.meta.url), "utf8")).id);
 const PLAYING = 1003;
@@ -32,7 +33,7 @@ async function multiTenantSettings(page: Page): Promise<void> {
 async function openPicker(page: Page, origin: string): Promise<void> {
   await multiTenantSettings(page);
   await openApp(page);
-  await loadModules(page, "/views/SelectStationView", "/controllers/SelectStationManager", "/controllers/Radio", "/ui/NavigationController", "/models/Localisation", "/models/api/Mobile");
+  await loadModules(page, "/views/SelectStationView", "/controllers/SelectStationManager", "/controllers/Radio", "/models/Localisation", "/models/api/Mobile");
   await page.evaluate(
     ([api, accountID]) =>
       new Promise<void>((resolve) => {
@@ -60,23 +61,21 @@ async function openPicker(page: Page, origin: string): Promise<void> {
     [`${origin}/api`, ACCOUNT_ID],
   );
   await page.waitForFunction(() => (window as any).Radio.isEnabled() && (window as any)._("station_select.directions") !== "station_select.directions");
-  await page.evaluate(() => {
+  const harness = await buildHarnessRoot(page);
+  await page.evaluate(({ harness: { root } }) => {
     const w = window as any;
     const ui = w.tunrix.ui;
-    const root = new ui.NavigationController("TunrixController", "div", "App");
-    root.rootViewController = root;
     Object.assign(root, {
       getMainViewController: () => null,
       updateThemeForStation: () => w.heard.push("theme"),
       restoreInAppBrowser: (id: string) => w.heard.push(`restore ${id}`),
     });
     root.addEventListener("station_selected", () => w.heard.push("station_selected"));
-    document.body.append(root.getViewElement());
     const screen = new ui.ViewController("Screen", null, null, "div", "View Content Stack");
     root.popToViewController(screen, false);
     w.presentPicker = () => screen.presentPopoverViewController(new w.tunrix.views.SelectStationView(), true);
     w.presentPicker();
-  });
+  }, { harness });
 }
 
 test("choosing the second sample station in the picker plays its stream and closes the picker", async ({ page, request, standin }) => {
