@@ -150,6 +150,7 @@ test("the alarm answers OK, then what the phone delivers; push registration answ
   expect(await page.evaluate(() => (window as any).__platform.alarm("PLAY"))).toBe(true);
   await expect.poll(() => page.evaluate(() => (window as any).__alarm)).toEqual(["OK", "PLAY"]);
 
+  await expect.poll(() => page.evaluate(() => (window as any).__push.length)).toBe(1);
   const [registration] = await page.evaluate(() => (window as any).__push);
   expect(registration).toEqual({ type: "deviceID", value: expect.stringMatching(/\S{20,}/) });
   const notification = { title: "Sample Radio", message: "Win tickets!", additionalData: {} };

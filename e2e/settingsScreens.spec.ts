@@ -62,6 +62,9 @@ test("settings: resume in background off, a notification group on, and the batte
   await screen.locator(".BatteryButton").click();
   expect(await page.evaluate(() => localStorage.getItem("battery_dialog.shown"))).toBe("1");
   await page.getByRole("dialog").getByRole("button", { name: "Exclude" }).click();
+  // Only a screen that has finished appearing is paused and resumed with the app.
+  const screenState = () => page.evaluate(() => (window as any).TunrixApp.controller.getMainViewController().getCurrentViewController().state);
+  await expect.poll(screenState, { timeout: 10_000 }).toBe("active");
   await page.evaluate(() => (window as any).__platform.fire("pause"));
   await page.evaluate(() => (window as any).__platform.fire("resume"));
   await expect(screen.locator(".BatteryStatus")).toHaveText("Current Status: App Excluded");
