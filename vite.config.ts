@@ -2,6 +2,7 @@ import { defineConfig } from "vitest/config";
 import { fileURLToPath } from "node:url";
 import { liveBundleGuard } from "./scripts/liveBundleGuard.ts";
 import { startUpChunks } from "./scripts/startUpChunks.ts";
+import { oneStyleSheet } from "./scripts/oneStyleSheet.ts";
 
 const here = (p: string) => fileURLToPath(new URL(p, import.meta.url));
 
@@ -23,7 +24,7 @@ export default defineConfig({
       output: { codeSplitting: { groups: [{ name: startUpChunks(here("./src")), debugName: "start-up", includeDependenciesRecursively: false }] } },
     },
   },
-  plugins: [liveBundleGuard()],
+  plugins: [liveBundleGuard(), oneStyleSheet()],
   test: {
     root: here("."),
     environment: "jsdom",
