@@ -16,8 +16,9 @@ export default defineConfig({
     emptyOutDir: true,
     target: "es2022",
     sourcemap: true,
-    // A module of the loader's registry fetches its own imports; the page lists no chunks ahead.
-    modulePreload: false,
+    // A module the loader's registry imports has its chunk's imports fetched beside it, not
+    // one after another as each chunk's text arrives.
+    modulePreload: { polyfill: false },
     // The loader's registry imports every module lazily, most of them also imported statically.
     rolldownOptions: {
       checks: { ineffectiveDynamicImport: false },
