@@ -2,6 +2,7 @@ import { defineConfig } from "vitest/config";
 import { fileURLToPath } from "node:url";
 import { liveBundleGuard } from "./scripts/liveBundleGuard.ts";
 import { startUpChunks } from "./scripts/startUpChunks.ts";
+import { oneStyleSheet } from "./scripts/oneStyleSheet.ts";
 
 const here = (p: string) => fileURLToPath(new URL(p, import.meta.url));
 
@@ -15,15 +16,16 @@ export default defineConfig({
     emptyOutDir: true,
     target: "es2022",
     sourcemap: true,
-    // A module of the loader's registry fetches its own imports; the page lists no chunks ahead.
-    modulePreload: false,
+    // A module the loader's registry imports has its chunk's imports fetched beside it, not
+    // one after another as each chunk's text arrives.
+    modulePreload: { polyfill: false },
     // The loader's registry imports every module lazily, most of them also imported statically.
     rolldownOptions: {
       checks: { ineffectiveDynamicImport: false },
       output: { codeSplitting: { groups: [{ name: startUpChunks(here("./src")), debugName: "start-up", includeDependenciesRecursively: false }] } },
     },
   },
-  plugins: [liveBundleGuard()],
+  plugins: [liveBundleGuard(), oneStyleSheet()],
   test: {
     root: here("."),
     environment: "jsdom",

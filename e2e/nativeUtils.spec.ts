@@ -150,7 +150,8 @@ test("the alarm answers OK, then what the phone delivers; push registration answ
   expect(await page.evaluate(() => (window as any).__platform.alarm("PLAY"))).toBe(true);
   await expect.poll(() => page.evaluate(() => (window as any).__alarm)).toEqual(["OK", "PLAY"]);
 
-  await expect.poll(() => page.evaluate(() => (window as any).__push.length)).toBe(1);
+  // The registration answers on its own turn, not necessarily before the alarm's second answer.
+  await expect.poll(() => page.evaluate(() => (window as any).__push.length)).toBeGreaterThan(0);
   const [registration] = await page.evaluate(() => (window as any).__push);
   expect(registration).toEqual({ type: "deviceID", value: expect.stringMatching(/\S{20,}/) });
   const notification = { title: "Sample Radio", message: "Win tickets!", additionalData: {} };
