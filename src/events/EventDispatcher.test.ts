@@ -160,6 +160,29 @@ describe("EventDispatcher", () => {
     expect(counter.count).toBe(1);
   });
 
+  it("binds each object's own family: a base made first does not decide what a subclass binds", () => {
+    class Base extends EventDispatcher {
+      name() {
+        return "base";
+      }
+    }
+    class Derived extends Base {
+      name() {
+        return "derived";
+      }
+      extra() {
+        return this;
+      }
+    }
+    const base = new Base();
+    const first = new Derived();
+    const second = new Derived();
+    const { name: baseName } = base;
+    const { name: derivedName, extra } = second;
+    expect([baseName(), derivedName(), extra()]).toEqual(["base", "derived", second]);
+    expect(first.extra).not.toBe(second.extra);
+  });
+
   it("binds only the members a class names as the ones it hands out", () => {
     class Row extends EventDispatcher {
       static readonly BOUND_MEMBERS = ["onLoad"];

@@ -9,6 +9,8 @@ import type { ItemData, ItemDate, ItemMedia, ItemUser, ShareModel } from "./Item
  */
 export class Item extends EventDispatcher implements ParsedItem {
   static readonly CLASS_NAME: string = "Item";
+  /** An item hands none of its members out as a callback, and a feed rebuild makes a hundred. */
+  static readonly BOUND_MEMBERS: readonly string[] = [];
 
   // A record carries whatever fields its sender gave it.
   [field: string]: unknown;

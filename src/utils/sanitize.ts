@@ -1,6 +1,10 @@
 import DOMPurify from "dompurify";
 import { namespace } from "../ext/namespace";
 
+// The default allow-list, set up once: unconfigured, every call would build it again, and a
+// feed rebuild sanitises a hundred texts in a row.
+DOMPurify.setConfig({});
+
 /**
  * The one gate for markup from outside (server texts, feed items, settings, ads, pushes):
  * an allow-list that keeps formatting and links but drops scripts, event-handler attributes
