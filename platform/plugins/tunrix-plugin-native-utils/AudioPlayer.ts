@@ -55,11 +55,16 @@ export class AudioPlayer {
    * (nothing is fetched before play): given at play, the element spends several milliseconds
    * setting itself up before its request leaves.
    */
-  play(): void {
+  play(online = true): void {
     if (this.isActive) return;
     if (this.#isLive() && this.#sourceUsed) this.#prepareSource();
-    this.#sourceUsed = true;
     this.#report(STATES.BUFFERING);
+    // Without a network a stream fails before its request leaves the phone.
+    if (!online && !this.#isOnPhone()) {
+      this.#fail(CONNECTION_LOST);
+      return;
+    }
+    this.#sourceUsed = true;
     this.#audio.play().catch((error: DOMException) => {
       // A stop while starting aborts the start; a source that cannot play reports through "error".
       if (error.name === "NotAllowedError") this.#fail(ERROR_CODES[1]);
@@ -83,7 +88,7 @@ export class AudioPlayer {
    * recording on the phone itself plays on.
    */
   loseConnection(): void {
-    if (this.isActive && !this.url.startsWith("blob:")) this.#fail(CONNECTION_LOST);
+    if (this.isActive && !this.#isOnPhone()) this.#fail(CONNECTION_LOST);
   }
 
   /** Says the current state again, when there is one. */
@@ -110,6 +115,10 @@ export class AudioPlayer {
       ["timeupdate", this.#onTimeUpdate],
       ["durationchange", this.#onDurationChange],
     ];
+  }
+
+  #isOnPhone(): boolean {
+    return this.url.startsWith("blob:");
   }
 
   #newConnectionAddress(): string {
