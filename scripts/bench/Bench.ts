@@ -16,18 +16,27 @@ const LISTENER_STATE: Record<string, string> = {
 
 const LOCAL_HOSTS = ["localhost", "stream.localhost"];
 
-/** A fresh phone-sized page with a cold cache, as a listener who has used the app before. */
-export async function newAppPage(bench: Bench): Promise<{ context: BrowserContext; page: Page }> {
+/**
+ * A fresh phone-sized page with a cold cache, as a listener who has used the app before.
+ * `routed`: the stand-in is the whole world, so other addresses fail at once instead of hanging
+ * on a name that does not resolve here (a pending picture would hold its row and its screen).
+ * Routing holds every request of the page until this process has looked at it; a figure that
+ * times a request the app makes can go without, and `outside` then lists what would have failed.
+ */
+export async function newAppPage(bench: Bench, routed = true): Promise<{ context: BrowserContext; page: Page; outside: string[] }> {
   const context = await bench.browser.newContext({ viewport: { width: 390, height: 844 }, baseURL: bench.origin });
   // tsx names the functions it compiles with a helper of its own, which the page lacks.
   await context.addInitScript("window.__name = (target) => target;");
-  // The stand-in is the whole world: other addresses fail at once instead of hanging on a name
-  // that does not resolve here (a pending picture would hold its row and its screen).
-  await context.route((url) => !LOCAL_HOSTS.includes(url.hostname), (route) => route.abort());
+  const isOutside = (url: URL) => !LOCAL_HOSTS.includes(url.hostname);
+  const outside: string[] = [];
+  if (routed) await context.route(isOutside, (route) => route.abort());
+  else context.on("request", (request) => {
+    if (isOutside(new URL(request.url()))) outside.push(request.url());
+  });
   await context.addInitScript((state) => {
     for (const [key, value] of Object.entries(state)) localStorage.setItem(key, value);
   }, LISTENER_STATE);
-  return { context, page: await context.newPage() };
+  return { context, page: await context.newPage(), outside };
 }
 
 /**

@@ -22,6 +22,8 @@ export class AudioPlayer {
   /** Once the element has called the stream endless; its duration turns finite when the server ends it. */
   #seenLive = false;
   #connections = 0;
+  /** The element's source has been played, so a live start needs a fresh one. */
+  #sourceUsed = false;
 
   /** `knownLengthMs` stands in for a file whose length the element cannot tell (a fresh recording). */
   constructor(
@@ -31,6 +33,7 @@ export class AudioPlayer {
   ) {
     this.#audio.preload = "none";
     for (const [name, listener] of this.#listeners()) this.#audio.addEventListener(name, listener);
+    this.#prepareSource();
   }
 
   get state(): number {
@@ -48,13 +51,20 @@ export class AudioPlayer {
   /**
    * A live stream always connects anew. The browser keeps a stream that its server ended as a
    * whole file and would play that again from memory for the same address, so each connection
-   * gets a fragment of its own, which never reaches the server.
+   * gets a fragment of its own, which never reaches the server. The next source is set ahead
+   * (nothing is fetched before play): given at play, the element spends several milliseconds
+   * setting itself up before its request leaves.
    */
-  play(): void {
+  play(online = true): void {
     if (this.isActive) return;
-    if (this.#isLive()) this.#release();
-    if (!this.#audio.getAttribute("src")) this.#audio.src = this.#newConnectionAddress();
+    if (this.#isLive() && this.#sourceUsed) this.#prepareSource();
     this.#report(STATES.BUFFERING);
+    // Without a network a stream fails before its request leaves the phone.
+    if (!online && !this.#isOnPhone()) {
+      this.#fail(CONNECTION_LOST);
+      return;
+    }
+    this.#sourceUsed = true;
     this.#audio.play().catch((error: DOMException) => {
       // A stop while starting aborts the start; a source that cannot play reports through "error".
       if (error.name === "NotAllowedError") this.#fail(ERROR_CODES[1]);
@@ -78,7 +88,7 @@ export class AudioPlayer {
    * recording on the phone itself plays on.
    */
   loseConnection(): void {
-    if (this.isActive && !this.url.startsWith("blob:")) this.#fail(CONNECTION_LOST);
+    if (this.isActive && !this.#isOnPhone()) this.#fail(CONNECTION_LOST);
   }
 
   /** Says the current state again, when there is one. */
@@ -88,7 +98,9 @@ export class AudioPlayer {
 
   /** Silently: a replaced player's reports would reach callbacks that no longer follow it. */
   destroy(): void {
-    this.#release();
+    this.#audio.pause();
+    this.#audio.removeAttribute("src");
+    this.#audio.load();
     this.#state = STATES.NONE;
     for (const [name, listener] of this.#listeners()) this.#audio.removeEventListener(name, listener);
   }
@@ -103,6 +115,10 @@ export class AudioPlayer {
       ["timeupdate", this.#onTimeUpdate],
       ["durationchange", this.#onDurationChange],
     ];
+  }
+
+  #isOnPhone(): boolean {
+    return this.url.startsWith("blob:");
   }
 
   #newConnectionAddress(): string {
@@ -120,12 +136,15 @@ export class AudioPlayer {
     return this.knownLengthMs ?? null;
   }
 
-  /** Drops the source, which also closes a stream's HTTP connection. */
+  /** A fresh source in place of a played one also closes the stream's HTTP connection. */
   #release(): void {
     this.#audio.pause();
-    if (!this.#audio.getAttribute("src")) return;
-    this.#audio.removeAttribute("src");
-    this.#audio.load();
+    if (this.#sourceUsed) this.#prepareSource();
+  }
+
+  #prepareSource(): void {
+    this.#audio.src = this.#newConnectionAddress();
+    this.#sourceUsed = false;
   }
 
   #report(state: number): void {

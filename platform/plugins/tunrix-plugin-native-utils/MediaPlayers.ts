@@ -63,13 +63,12 @@ export class MediaPlayers {
     reports.ready();
   }
 
-  /** Without a network a stream cannot even start: it fails before its request leaves the phone. */
   #play(id: string): void {
     const media = this.#get(id);
     this.nowPlaying.setTarget(media);
     this.log.write(`media ${id} play`);
-    media.play();
-    if (!phoneNetwork.isOnline && media instanceof AudioPlayer) media.loseConnection();
+    if (media instanceof AudioPlayer) media.play(phoneNetwork.isOnline);
+    else media.play();
   }
 
   #players(): AudioPlayer[] {
