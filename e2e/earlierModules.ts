@@ -1,19 +1,8 @@
 import type { Page } from "@playwright/test";
+import { EARLIER_MODULES } from "../scripts/startUpChunks";
 
 /** The earlier modules the live requirement lists name, the root controller's first, then the router's. */
-export const LISTED = [
-  "/controllers/iFrame",
-  "/utils/ImageLoader",
-  "/views/SignupView",
-  "/views/WebView",
-  "/views/feed/BlogWebView",
-  "/views/feed/TwitterView",
-  "/views/feed/BlogViewSwipe",
-  "/ui/BrandingBar",
-  "/ui/Toast",
-  "/ui/Spinner",
-  "/utils/Queue",
-];
+export const LISTED = [...EARLIER_MODULES];
 
 /** The build's chunks that hold the root controller's and the router's requirement lists. */
 const LIST_HOLDERS = /\/assets\/TunrixController(Modules)?-[^/]+\.js$/;
