@@ -1,13 +1,14 @@
-import { readFileSync } from "node:fs";
+import { existsSync, readFileSync } from "node:fs";
 import { join } from "node:path";
 import type { Plugin } from "vite";
 import type { OutputBundle } from "rolldown";
-import { coreScripts, EARLIER_MODULES, listedRequirements } from "./startUpChunks";
+import { coreScripts, EARLIER_MODULES, listedRequirements } from "./startUpChunks.ts";
 
 /** What the preloads need of the bundle: the chunk of a module, and a chunk's static imports. */
 export interface ChunkGraph {
   chunkOf(moduleId: string): string | undefined;
   importsOf(file: string): string[];
+  modulesOf(file: string): string[];
 }
 
 function isEntry(bundle: OutputBundle, file: string): boolean {
@@ -27,23 +28,36 @@ function chunkGraph(bundle: OutputBundle): ChunkGraph {
       // The start page's own chunks are in before any of this.
       return chunk?.type === "chunk" ? chunk.imports.filter((name) => !isEntry(bundle, name)) : [];
     },
+    modulesOf: (file) => {
+      const chunk = bundle[file];
+      return chunk?.type === "chunk" ? chunk.moduleIds : [];
+    },
   };
 }
 
 /**
  * What a core script's import preloads: its chunk's own imports, and the chunks of the earlier
- * modules its requirement list names, which the loader would otherwise ask for only once the
- * script has run.
+ * modules that the lists of the modules it brings name (and their own lists, in turn), which
+ * the loader would otherwise ask for only once the module naming them has run.
  */
 export function corePreloads(srcDir: string, graph: ChunkGraph): Map<string, string[]> {
   const idOf = (key: string) => join(srcDir, `${key.replace(/^\//, "")}.ts`);
+  const listOf = (id: string) => (id.startsWith(srcDir) && existsSync(id) ? listedRequirements(readFileSync(id, "utf8")) : []);
   const preloads = new Map<string, string[]>();
   for (const key of coreScripts(readFileSync(join(srcDir, "TunrixApp.ts"), "utf8"))) {
     const file = graph.chunkOf(idOf(key));
     if (!file) continue;
-    const listed = listedRequirements(readFileSync(idOf(key), "utf8")).filter((entry) => EARLIER_MODULES.has(entry));
-    const earlier = listed.flatMap((entry) => graph.chunkOf(idOf(entry)) ?? []);
-    preloads.set(file, [...earlier, ...earlier.flatMap(graph.importsOf)]);
+    const earlier = new Set<string>();
+    const visit = (id: string) => {
+      for (const entry of listOf(id)) {
+        if (!EARLIER_MODULES.has(entry) || earlier.has(entry)) continue;
+        earlier.add(entry);
+        visit(idOf(entry));
+      }
+    };
+    [file, ...graph.importsOf(file)].flatMap(graph.modulesOf).forEach(visit);
+    const chunks = [...earlier].flatMap((entry) => graph.chunkOf(idOf(entry)) ?? []);
+    preloads.set(file, [...chunks, ...chunks.flatMap(graph.importsOf)]);
   }
   return preloads;
 }
