@@ -63,6 +63,9 @@ describe("TunrixController", () => {
     root.onAlarmLaunch();
     images[0].dispatchEvent(new Event("load"));
     expect(root.getViewController("SplashView")).not.toBeNull();
+    // The splash's time starts before the shell's requests take the main thread.
+    expect(prefetchShell).not.toHaveBeenCalled();
+    vi.advanceTimersByTime(1);
     expect(prefetchShell).toHaveBeenCalledOnce();
   });
 

@@ -27,7 +27,7 @@ import {
 } from "./controllers/neighbours";
 import { LoadingView } from "./views/LoadingView";
 import { ReloadingView } from "./views/ReloadingView";
-import { SplashView } from "./views/SplashView";
+import { PROGRESS_START_DELAY, SplashView } from "./views/SplashView";
 import { SafeAddress } from "./utils/SafeAddress";
 import { escapeMarkup } from "./utils/sanitize";
 import { Utilities } from "./utils/Common";
@@ -398,7 +398,7 @@ export class TunrixController extends NavigationController implements RouteHandl
     };
     const screen = this.getViewController("ReloadingView") ?? new ReloadingView(model);
     this.popToViewController(screen, true);
-    prefetchShell();
+    this.#prefetchShellOnceTimed();
   }
 
   showSplash(): void {
@@ -409,7 +409,16 @@ export class TunrixController extends NavigationController implements RouteHandl
     screen.setConfig(image, duration, this.config.theme?.site_background_color, this.showMain);
     this.#splashImage = null;
     this.popToViewController(screen, true);
-    prefetchShell();
+    this.#prefetchShellOnceTimed();
+  }
+
+  /**
+   * The shell's templates come while the first screen shows, asked for only once its time runs
+   * (the splash's progress starts a turn after it is drawn): a burst of requests before that
+   * would hold the start of the splash's duration back.
+   */
+  #prefetchShellOnceTimed(): void {
+    setTimeout(prefetchShell, PROGRESS_START_DELAY);
   }
 
   showMain(): void {

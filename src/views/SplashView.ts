@@ -9,7 +9,7 @@ export interface SplashModel {
   onCompleteCallback?: (() => void) | null;
 }
 
-const PROGRESS_START_DELAY = 1;
+export const PROGRESS_START_DELAY = 1;
 const DEFAULT_BACKGROUND = "#000";
 
 const hasAddress = (img?: HTMLImageElement | null): img is HTMLImageElement => !!img?.getAttribute("src");
