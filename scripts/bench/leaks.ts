@@ -47,16 +47,35 @@ async function scriptHeapKB(cdp: CDPSession): Promise<number> {
   return bytes / 1024;
 }
 
+/** Enough passes for the longest chain of dead objects seen here to go (two, now and then). */
+const MAX_COLLECTIONS = 5;
+
 /**
- * Live counts after a full garbage collection: what is still held. What the page logged and
+ * DOM counts once full collections stop freeing anything. One pass now and then leaves the
+ * dead nodes and listeners of a feed rebuild (a few hundred nodes, ~100 listeners) that the
+ * next pass frees with no page work in between: garbage, not something the app holds.
+ */
+async function settledDOMCounters(cdp: CDPSession): Promise<{ nodes: number; jsEventListeners: number }> {
+  await cdp.send("HeapProfiler.collectGarbage");
+  let dom = await cdp.send("Memory.getDOMCounters");
+  for (let pass = 1; pass < MAX_COLLECTIONS; pass++) {
+    await cdp.send("HeapProfiler.collectGarbage");
+    const next = await cdp.send("Memory.getDOMCounters");
+    if (next.nodes === dom.nodes && next.jsEventListeners === dom.jsEventListeners) break;
+    dom = next;
+  }
+  return dom;
+}
+
+/**
+ * Live counts after full garbage collections: what is still held. What the page logged and
  * the browser's resource timings are let go first: the attached inspector keeps every logged
  * object, and the timing buffer fills with every request; a phone keeps neither for the app.
  */
 async function counters(page: Page, cdp: CDPSession): Promise<Counters> {
   await page.evaluate(() => performance.clearResourceTimings());
   await cdp.send("Runtime.discardConsoleEntries");
-  await cdp.send("HeapProfiler.collectGarbage");
-  const dom = await cdp.send("Memory.getDOMCounters");
+  const dom = await settledDOMCounters(cdp);
   return { nodes: dom.nodes, listeners: dom.jsEventListeners, heapKB: await scriptHeapKB(cdp) };
 }
 
