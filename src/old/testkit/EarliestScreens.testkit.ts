@@ -1,6 +1,6 @@
-import { EventDispatcher } from "../../events/EventDispatcher";
 import { namespace } from "../../ext/namespace";
 import type { CompiledTemplate } from "../../utils/TemplateLoader";
+import { LoadableElement } from "./LoadableElement.testkit";
 
 /** The screens the earliest controller makes, by their class names in namespace views. */
 export const SCREEN_NAMES = [
@@ -15,37 +15,18 @@ export const MODEL_NAMES = [
 ] as const;
 
 /** Stand-in of an earliest screen: its template rendered with its model into an element named after its class. */
-export class EarliestScreen extends EventDispatcher {
-  el: HTMLElement = document.createElement("div");
-  #loaded = false;
-
+export class EarliestScreen extends LoadableElement {
   constructor(
-    readonly id: string,
+    id: string,
     readonly template: CompiledTemplate | null,
     readonly model: unknown,
   ) {
-    super();
-    this.el.id = id;
-  }
-
-  getViewElement(): HTMLElement {
-    return this.el;
-  }
-
-  isLoaded(): boolean {
-    return this.#loaded;
-  }
-
-  load(): void {
-    this.#loaded = true;
-    this.dispatchEvent("load");
+    super(id);
   }
 
   render(): void {
     if (this.template) this.el.innerHTML = this.template.render(this.model);
   }
-
-  dispose(): void {}
 }
 
 /** A screen class of that name; one made with a model alone (the pre-roll) has no template. */

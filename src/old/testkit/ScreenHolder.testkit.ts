@@ -1,15 +1,8 @@
-import { EventDispatcher, type Listener } from "../../events/EventDispatcher";
+import type { StackedController } from "../ui/ViewManager";
+import { LoadableElement } from "./LoadableElement.testkit";
 
 /** What a holder uses of the screen it shows: the earlier view stack's view of a controller. */
-export interface HeldScreen {
-  getViewElement(): HTMLElement;
-  isLoaded(): boolean;
-  load(): void;
-  render(): void;
-  dispose(): void;
-  addEventListener(name: string, listener: Listener): void;
-  removeEventListener(name: string, listener: Listener): void;
-}
+export type HeldScreen = Omit<StackedController, "id">;
 
 /**
  * A container that the earlier view stack can stack (it loads at once and renders nothing of
@@ -17,33 +10,9 @@ export interface HeldScreen {
  * disposed and taken out, the new one loaded and then rendered. Every screen shown is kept in
  * `shown`, in order.
  */
-export class ScreenHolder extends EventDispatcher {
-  el: HTMLElement = document.createElement("div");
+export class ScreenHolder extends LoadableElement {
   shown: HeldScreen[] = [];
   current: HeldScreen | null = null;
-  #loaded = false;
-
-  constructor(readonly id: string) {
-    super();
-    this.el.id = id;
-  }
-
-  getViewElement(): HTMLElement {
-    return this.el;
-  }
-
-  isLoaded(): boolean {
-    return this.#loaded;
-  }
-
-  load(): void {
-    this.#loaded = true;
-    this.dispatchEvent("load");
-  }
-
-  render(): void {}
-
-  dispose(): void {}
 
   hold(screen: HeldScreen): void {
     if (this.current && this.current !== screen) {
