@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { LISTEN_LIVE_CLASSES, radioReports } from "./listenLiveStates.testkit";
 import { readTemplateFile } from "../old/testkit/templateFiles.testkit";
 import { effectsOfLoading } from "../old/testkit/pageNames.testkit";
 
@@ -25,11 +26,6 @@ async function loadedBar(listenLive: boolean, theme: Theme = { header_logo_image
   bar.load();
   document.body.appendChild(bar.getViewElement());
   return bar;
-}
-
-function radioReports(state: number): void {
-  radio.state = state;
-  radio.dispatchEvent("media_state_changed");
 }
 
 const button = (bar: Bar) => bar.getViewElement().querySelector<HTMLElement>(".ListenLive");
@@ -73,14 +69,7 @@ describe("BrandingBar", () => {
     expect(theme.listenLive).toBe(false);
   });
 
-  it.each([
-    ["PAUSED", MXAudioStates.PAUSED, "ListenLive Play"],
-    ["STOPPED", MXAudioStates.STOPPED, "ListenLive Play"],
-    ["BUFFERING", MXAudioStates.BUFFERING, "ListenLive Buffering"],
-    ["PLAYING", MXAudioStates.PLAYING, "ListenLive Stop"],
-    ["PREPARED", MXAudioStates.PREPARED, "ListenLive Stop"],
-    ["ERROR", MXAudioStates.ERROR, "ListenLive Stop"],
-  ])("follows the radio: after PLAYING, %s gives %s", async (_name, state, classes) => {
+  it.each(LISTEN_LIVE_CLASSES)("follows the radio: after PLAYING, %s gives %s", async (_name, state, classes) => {
     const bar = await loadedBar(true);
     radioReports(MXAudioStates.PLAYING);
     radioReports(state);

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { LISTEN_LIVE_CLASSES, radioReports } from "./listenLiveStates.testkit";
 
 vi.mock("../ext/file", async (importOriginal) => (await import("../ext/publicFiles.testkit")).withPublicFiles(importOriginal));
 
@@ -26,11 +27,6 @@ function loadedBar(listenLive: unknown, model: ThemeModel = { header_logo_image:
   bar.load();
   document.body.appendChild(bar.getViewElement());
   return bar;
-}
-
-function radioReports(state: number): void {
-  radio.state = state;
-  radio.dispatchEvent("media_state_changed");
 }
 
 function touch(element: Element): void {
@@ -67,14 +63,7 @@ describe("BrandingBar2 with Listen Live", () => {
     expect(theme.listenLive).toBe(true);
   });
 
-  it.each([
-    ["PAUSED", MXAudioStates.PAUSED, "ListenLive Play"],
-    ["STOPPED", MXAudioStates.STOPPED, "ListenLive Play"],
-    ["BUFFERING", MXAudioStates.BUFFERING, "ListenLive Buffering"],
-    ["PLAYING", MXAudioStates.PLAYING, "ListenLive Stop"],
-    ["PREPARED", MXAudioStates.PREPARED, "ListenLive Stop"],
-    ["ERROR", MXAudioStates.ERROR, "ListenLive Stop"],
-  ])("follows the radio: after PLAYING, %s gives %s", (_name, state, classes) => {
+  it.each(LISTEN_LIVE_CLASSES)("follows the radio: after PLAYING, %s gives %s", (_name, state, classes) => {
     const bar = loadedBar(true);
     radioReports(MXAudioStates.PLAYING);
     radioReports(state);
