@@ -48,10 +48,10 @@ describe("module preloads of the start-up", () => {
 
   it.each([
     [
-      "the first core script keeps its own imports and brings every later core script's preloads beside it",
+      "the first core script keeps its imports, leads its preloads with its own file and brings every later core script's preloads beside it",
       "assets/TunrixVars.js",
       ["assets/rolldown-runtime.js"],
-      ["assets/rolldown-runtime.js", "assets/TunrixController.js", "assets/TunrixControllerModules.js", "assets/Toast.js", "assets/Queue.js", "assets/Spinner.js", "assets/toastOnly.js"],
+      ["assets/rolldown-runtime.js", "assets/TunrixVars.js", "assets/TunrixController.js", "assets/TunrixControllerModules.js", "assets/Toast.js", "assets/Queue.js", "assets/Spinner.js", "assets/toastOnly.js"],
     ],
     [
       "a core script adds the earlier modules its modules' lists name, in turn, and their imports, not the start page's",

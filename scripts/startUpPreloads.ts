@@ -52,7 +52,8 @@ export function corePreloads(srcDir: string, graph: ChunkGraph): Map<string, str
   const [first, ...later] = preloads.keys();
   if (first) {
     const laterFiles = later.flatMap((file) => [file, ...graph.importsOf(file), ...(preloads.get(file) ?? [])]);
-    preloads.set(first, [...new Set([...(preloads.get(first) ?? []), ...laterFiles])]);
+    // Its own file leads: the browser queues what it asks for beyond its few connections.
+    preloads.set(first, [...new Set([first, ...(preloads.get(first) ?? []), ...laterFiles])]);
   }
   return preloads;
 }
