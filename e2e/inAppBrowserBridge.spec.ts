@@ -1,5 +1,6 @@
 import type { Page } from "@playwright/test";
 import { test, expect } from "./standin";
+import { menuSettled } from "./screens";
 
 interface Entry {
   method: string;
@@ -33,7 +34,10 @@ test("the menu's schedule row opens the station page with the app's flags, and a
   standin,
 }) => {
   await startApp(page);
+  // The shell starts open and closes once its first screen is in; a tap while it slides is dropped.
+  await expect.poll(() => menuSettled(page)).toBe(false);
   await page.locator("footer#Toolbar .Navigation > a.Button").click();
+  await menuSettled(page);
   await page.locator("nav#NavigationPaneController").getByText("Schedule").click();
 
   await expect.poll(async () => (await requests(page, "/site/schedule.html")).map((entry) => entry.query)).toEqual([

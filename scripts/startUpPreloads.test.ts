@@ -47,7 +47,12 @@ describe("module preloads of the start-up", () => {
   (preloads.plugin.generateBundle as { handler: (options: unknown, bundle: OutputBundle) => void }).handler({}, bundle);
 
   it.each([
-    ["a core script keeps its own imports", "assets/TunrixVars.js", ["assets/rolldown-runtime.js"], ["assets/rolldown-runtime.js"]],
+    [
+      "the first core script keeps its imports, leads its preloads with its own file and brings every later core script's preloads beside it",
+      "assets/TunrixVars.js",
+      ["assets/rolldown-runtime.js"],
+      ["assets/rolldown-runtime.js", "assets/TunrixVars.js", "assets/TunrixController.js", "assets/TunrixControllerModules.js", "assets/Toast.js", "assets/Queue.js", "assets/Spinner.js", "assets/toastOnly.js"],
+    ],
     [
       "a core script adds the earlier modules its modules' lists name, in turn, and their imports, not the start page's",
       "assets/TunrixController.js",

@@ -18,11 +18,15 @@ function isEntry(bundle: OutputBundle, file: string): boolean {
 
 function chunkGraph(bundle: OutputBundle): ChunkGraph {
   const byFacade = new Map<string, string>();
+  const byModule = new Map<string, string>();
   for (const chunk of Object.values(bundle)) {
-    if (chunk.type === "chunk" && chunk.facadeModuleId) byFacade.set(chunk.facadeModuleId, chunk.fileName);
+    if (chunk.type !== "chunk") continue;
+    if (chunk.facadeModuleId) byFacade.set(chunk.facadeModuleId, chunk.fileName);
+    for (const id of chunk.moduleIds) byModule.set(id, chunk.fileName);
   }
   return {
-    chunkOf: (moduleId) => byFacade.get(moduleId),
+    // A module that shares its chunk with others has no facade of its own there.
+    chunkOf: (moduleId) => byFacade.get(moduleId) ?? byModule.get(moduleId),
     importsOf: (file) => {
       const chunk = bundle[file];
       // The start page's own chunks are in before any of this.
@@ -38,9 +42,24 @@ function chunkGraph(bundle: OutputBundle): ChunkGraph {
 /**
  * What a core script's import preloads: its chunk's own imports, and the chunks of the earlier
  * modules that the lists of the modules it brings name (and their own lists, in turn), which
- * the loader would otherwise ask for only once the module naming them has run.
+ * the loader would otherwise ask for only once the module naming them has run. The first core
+ * script's import also preloads every later core script with all of that: the loader runs them
+ * one after another, 33 ms apart, but nothing stops their files from arriving side by side
+ * while it waits.
  */
 export function corePreloads(srcDir: string, graph: ChunkGraph): Map<string, string[]> {
+  const preloads = ownPreloads(srcDir, graph);
+  const [first, ...later] = preloads.keys();
+  if (first) {
+    const laterFiles = later.flatMap((file) => [file, ...graph.importsOf(file), ...(preloads.get(file) ?? [])]);
+    // Its own file leads: the browser queues what it asks for beyond its few connections.
+    preloads.set(first, [...new Set([first, ...(preloads.get(first) ?? []), ...laterFiles])]);
+  }
+  return preloads;
+}
+
+/** Each core script's chunk, in loading order, with the chunks its own import preloads. */
+function ownPreloads(srcDir: string, graph: ChunkGraph): Map<string, string[]> {
   const idOf = (key: string) => join(srcDir, `${key.replace(/^\//, "")}.ts`);
   const listOf = (id: string) => (id.startsWith(srcDir) && existsSync(id) ? listedRequirements(readFileSync(id, "utf8")) : []);
   const preloads = new Map<string, string[]>();
