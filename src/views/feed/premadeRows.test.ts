@@ -13,7 +13,7 @@ import { premadeRows } from "./premadeRows";
 const NOW = new Date("2027-01-01T08:00:00Z");
 const SECONDS = NOW.getTime() / 1000;
 const user = { title: "Radio Tunrix", link: "https://social.example/radiotunrix", thumbnail: "https://pics.example/logo.png" };
-const root = { theme: { staff_comment_logo: "https://pics.example/staff.png" }, requestBannerAd: vi.fn() };
+const newRoot = () => ({ theme: { staff_comment_logo: "https://pics.example/staff.png" }, requestBannerAd: vi.fn() });
 
 /** One record of every kind of row, with the markup that must stay inside its own row. */
 const RECORDS: ItemData[] = [
@@ -36,7 +36,7 @@ const RECORDS: ItemData[] = [
 const items = () => RECORDS.map((record, row) => new Item({ key: `${SECONDS - row}_r${row}`, timestamp: SECONDS - 60 * row, ...record }, NOW));
 
 /** Rows as a rebuild shows them, each from its own premade markup when there is one. */
-function shownRows(rowItems: Item[], premade?: ReturnType<typeof premadeRows>): string[] {
+function shownRows(root: ReturnType<typeof newRoot>, rowItems: Item[], premade?: ReturnType<typeof premadeRows>): string[] {
   return rowItems.map((item) => {
     const row = new ItemViewCell("ItemViewCell", "Item_" + item.key, item);
     row.rootViewController = root as unknown as ViewController;
@@ -56,11 +56,14 @@ afterEach(() => {
 describe("premadeRows", () => {
   it.each([true, false])("draws every row as the row draws itself alone (store badge fits: %s)", (wide) => {
     vi.spyOn(Utilities, "canFitiTunesBadge").mockReturnValue(wide);
-    const alone = shownRows(items());
+    const alone = shownRows(newRoot(), items());
+    const root = newRoot();
     const batch = items();
     const premade = premadeRows(batch, (item) => ItemViewCellUtils.prepareItem(item, root));
     expect(premade.size).toBe(RECORDS.length);
-    expect(shownRows(batch, premade)).toEqual(alone);
+    expect(shownRows(root, batch, premade)).toEqual(alone);
+    // The row's own part of the preparing stays with the row.
+    expect(root.requestBannerAd).toHaveBeenCalledExactlyOnceWith(expect.any(ItemViewCell), "https://ads.example/b");
   });
 
   it("leaves an item whose template has not arrived to its cell, unprepared", () => {
