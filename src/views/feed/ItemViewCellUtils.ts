@@ -89,7 +89,7 @@ function prepare(row: ItemViewCell, record: ItemViewCellPrivate): void {
 }
 
 /** What the row's markup draws from its record: the host's logo, a played song's pictures and badge. */
-function prepareItem(item: Item, root: ItemCellRoot | null): void {
+function prepareItem(item: Item, root: Pick<ItemCellRoot, "theme"> | null): void {
   if (item.source === "user_content") item.staff_logo = root?.theme?.staff_comment_logo;
   else if (item.source === "last_played") preparePlayedSong(item);
 }
