@@ -25,6 +25,9 @@ import { FeedModel } from "./FeedModel";
 import { analytics, localise, publishedScreen, type FeedRoot, type FeedShell } from "./FeedNeighbours";
 import { groupIntoPages } from "./feedPages";
 import { showRowCell } from "./rowCell";
+import { ItemViewCellUtils } from "./ItemViewCellUtils";
+import type { ItemCellRoot } from "./ItemCellNeighbours";
+import { premadeRows, type PremadeRow } from "./premadeRows";
 
 type NoticeStatus = "error" | "endofdata" | "gototop";
 
@@ -67,6 +70,8 @@ export class FeedView extends ViewController implements TableViewDelegate {
   #notice: HTMLElement | null = null;
   #visibilityList: ItemViewCell[] = [];
   #rowTaps: RowTap[] = [];
+  /** The markup of the rows a rebuild is inserting, drawn together ahead of their cells. */
+  #premade = new Map<Item, PremadeRow>();
   #pager: FeedPager | null = null;
   #feedAnswer: FeedListReply | null = null;
   #promoAnswer = false;
@@ -370,15 +375,22 @@ export class FeedView extends ViewController implements TableViewDelegate {
     const list = this.list as TableViewController;
     const isNowPlaying = nowPlayingTest();
     const pageItems: Item[] = [];
+    const items = keys.map((key) => {
+      const item = new Item(records[key], this.model.now);
+      item.key ??= key;
+      return item;
+    });
+    const hidden = keys.map((key) => isNowPlaying(records[key]));
+    const root = this.rootViewController as unknown as ItemCellRoot | null;
+    const shown = items.filter((_item, row) => !hidden[row]);
+    this.#premade = premadeRows(shown, (item) => ItemViewCellUtils.prepareItem(item, root));
     whileOffPage(list.cellViewsContainer ?? list.getViewElement(), () => {
-      keys.forEach((key, row) => {
-        const record = records[key];
-        const item = new Item(record, this.model.now);
-        item.key ??= key;
-        list.insertRowsAtIndexPaths([{ section: 0, row, data: item }], isNowPlaying(record));
+      items.forEach((item, row) => {
+        list.insertRowsAtIndexPaths([{ section: 0, row, data: item }], hidden[row]);
         if (item.swipe) pageItems.push(item);
       });
     });
+    this.#premade.clear();
     return pageItems;
   }
 
@@ -388,7 +400,9 @@ export class FeedView extends ViewController implements TableViewDelegate {
     const list = this.list as TableViewController;
     const existing = list.cellViews?.[indexPath.section]?.[indexPath.row];
     if (existing instanceof ItemViewCell) return existing;
-    const cell = showRowCell(list, this, indexPath);
+    const item = list.dataForRowAtIndexPath(indexPath) as Item;
+    const cell = showRowCell(list, this, indexPath, this.#premade.get(item));
+    this.#premade.delete(item);
     if (cell.model.pixel) this.#visibilityList.push(cell);
     const listener = (event: Event) => this.onRowTap(event, cell);
     addTapListener(cell.getViewElement(), listener);

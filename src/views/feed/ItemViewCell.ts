@@ -3,6 +3,7 @@ import type { IndexPath } from "../../ui/IndexPath";
 import { ViewController } from "../../ui/ViewController";
 import type { Item } from "../../models/Item";
 import { ItemViewCellUtils, type ItemViewCellPrivate } from "./ItemViewCellUtils";
+import type { PremadeRow } from "./premadeRows";
 
 /**
  * One feed row: a `section` rendered from the item's own template, with the taps of its
@@ -17,14 +18,32 @@ export class ItemViewCell extends ViewController {
   identifier = "";
   indexPath: IndexPath | null = null;
   #private = {} as ItemViewCellPrivate;
+  #premade: PremadeRow | null = null;
 
   constructor(identifier: string, elementId: string, item: Item) {
     super(elementId, item?.template ?? null, item, "section", "Item " + (item?.className ?? ""));
     ItemViewCellUtils.initializeCell(this, this.#private, identifier);
   }
 
+  /** Markup drawn with the other rows of its rebuild, from a record prepared for it: its first render. */
+  usePremadeRow(premade: PremadeRow): void {
+    this.#premade = premade;
+  }
+
   prepare(): void {
-    ItemViewCellUtils.prepare(this, this.#private);
+    if (this.#premade) ItemViewCellUtils.prepareRow(this, this.#private);
+    else ItemViewCellUtils.prepare(this, this.#private);
+  }
+
+  render_template(): void {
+    const premade = this.#premade;
+    this.#premade = null;
+    if (!premade) {
+      super.render_template();
+      return;
+    }
+    this.template = premade.template;
+    this.getViewElement().replaceChildren(...premade.nodes);
   }
 
   update(): void {

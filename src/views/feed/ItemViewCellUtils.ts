@@ -83,17 +83,28 @@ function initializeCell(row: ItemViewCell, record: ItemViewCellPrivate, identifi
 
 // Preparing
 
-function prepare(row: ItemViewCell, _record: ItemViewCellPrivate): void {
-  const item = row.model;
-  const root = rootOf(row);
-  if (item.source === "banner_ad") root?.requestBannerAd(row, item.payload);
-  else if (item.source === "user_content") item.staff_logo = root?.theme?.staff_comment_logo;
-  else if (item.source === "last_played") preparePlayedSong(row, item);
+function prepare(row: ItemViewCell, record: ItemViewCellPrivate): void {
+  prepareItem(row.model, rootOf(row));
+  prepareRow(row, record);
 }
 
-function preparePlayedSong(row: ItemViewCell, item: Item): void {
-  const played = [item.last_played, item.timestamp, item.key].find((value) => !isEmpty(value));
-  row.getViewElement().dataset.last_played = String(played ?? "");
+/** What the row's markup draws from its record: the host's logo, a played song's pictures and badge. */
+function prepareItem(item: Item, root: Pick<ItemCellRoot, "theme"> | null): void {
+  if (item.source === "user_content") item.staff_logo = root?.theme?.staff_comment_logo;
+  else if (item.source === "last_played") preparePlayedSong(item);
+}
+
+/** What the row's own element needs: a banner's request, a played song's time. */
+function prepareRow(row: ItemViewCell, _record: ItemViewCellPrivate): void {
+  const item = row.model;
+  if (item.source === "banner_ad") rootOf(row)?.requestBannerAd(row, item.payload);
+  else if (item.source === "last_played") {
+    const played = [item.last_played, item.timestamp, item.key].find((value) => !isEmpty(value));
+    row.getViewElement().dataset.last_played = String(played ?? "");
+  }
+}
+
+function preparePlayedSong(item: Item): void {
   if (!isEmpty(item.itunes_url) && typeof item.itunes_img === "string" && item.itunes_img) {
     item.picture = item.itunes_img.replace("/100x100bb.jpg", "/400x400bb.jpg");
     if (Utilities.canFitiTunesBadge()) item.itunes_controlbar = true;
@@ -346,6 +357,8 @@ function removeControl(element: Element | null, listener: TapListener | undefine
 export const ItemViewCellUtils = {
   initializeCell,
   prepare,
+  prepareItem,
+  prepareRow,
   update,
   updateSublinks,
   getSublinkListener,
