@@ -390,3 +390,32 @@ describe("a refreshed settings document", () => {
     expect(root.settings.nav_draw).toEqual([entry]);
   });
 });
+
+describe("application and user settings on a full phone", () => {
+  afterEach(() => localStorage.clear());
+
+  it("keeps a setting the store refuses for the run, and reads it back", () => {
+    const root = createRoot();
+    vi.spyOn(Storage.prototype, "setItem").mockImplementation(() => {
+      throw new DOMException("The quota has been exceeded.", "QuotaExceededError");
+    });
+    vi.spyOn(console, "warn").mockImplementation(() => {});
+    expect(() => {
+      root.setApplicationSetting("legal_accepted", "1");
+      root.setUserSetting("name", "Dana");
+    }).not.toThrow();
+    expect([root.isLegalAccepted(), root.getUserSetting("name")]).toEqual([true, "Dana"]);
+    // Signing out forgets the kept user settings too; clearing all forgets the rest.
+    root.clearUserSettings();
+    expect([root.isLegalAccepted(), root.getUserSetting("name")]).toEqual([true, null]);
+    root.clearSettings();
+    expect(root.isLegalAccepted()).toBe(false);
+  });
+
+  it("writes both kinds under their prefixes when the store takes them", () => {
+    const root = createRoot();
+    root.setApplicationSetting("legal_accepted", "1");
+    root.setUserSetting("name", "Dana");
+    expect([localStorage.getItem("settings.legal_accepted"), localStorage.getItem("user.name")]).toEqual(["1", "Dana"]);
+  });
+});

@@ -1275,20 +1275,22 @@ export class TunrixController extends NavigationController implements RouteHandl
     }
   }
 
+  // Through the data store, which keeps for the run what a full phone's store refuses.
+
   setApplicationSetting(key: string, value: string): void {
-    localStorage.setItem("settings." + key, value);
+    this.storage.insertOrUpdate("settings", { [key]: value });
   }
 
   getApplicationSetting(key: string): string | null {
-    return localStorage.getItem("settings." + key);
+    return this.storage.select("settings", key);
   }
 
   setUserSetting(key: string, value: string): void {
-    localStorage.setItem("user." + key, value);
+    this.storage.insertOrUpdate("user", { [key]: value });
   }
 
   getUserSetting(key: string): string | null {
-    return localStorage.getItem("user." + key);
+    return this.storage.select("user", key);
   }
 
   isLegalAccepted(): boolean {
@@ -1296,11 +1298,12 @@ export class TunrixController extends NavigationController implements RouteHandl
   }
 
   clearSettings(): void {
-    localStorage.clear();
+    this.storage.emptyDatabase();
   }
 
   clearUserSettings(): void {
     for (const key of Object.keys(localStorage)) if (key.includes("user.")) localStorage.removeItem(key);
+    this.storage.dropTable("user");
     if (plugins().NativeUtils()) nativeUtils().clearCookies();
   }
 }
