@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { LISTEN_LIVE_CLASSES, radioReports } from "./listenLiveStates.testkit";
+import { expectPauseToStopFollowing, LISTEN_LIVE_CLASSES, radioReports } from "./listenLiveStates.testkit";
 import { readTemplateFile } from "../old/testkit/templateFiles.testkit";
 import { effectsOfLoading } from "../old/testkit/pageNames.testkit";
 
@@ -8,7 +8,7 @@ vi.mock("../ext/file", async (importOriginal) => ({ ...(await importOriginal<typ
 // What the bar imports, loaded first so that loading the bar shows only its own doing.
 const { radio } = await import("../controllers/Radio");
 const { MXAudioStates } = await import("../plugins/tunrix-plugin-native-utils/MXAudioStates");
-const { ViewState } = await import("../TunrixVars");
+await import("../TunrixVars");
 const { namespace } = await import("../ext/namespace");
 await import("../events/Touch");
 await import("./ViewController");
@@ -90,15 +90,7 @@ describe("BrandingBar", () => {
 
   it("stops following while paused and shows the current state when it resumes, listening once", async () => {
     const bar = await loadedBar(true);
-    bar.state = ViewState.ACTIVE;
-    bar.viewWillPause();
-    radioReports(MXAudioStates.PLAYING);
-    expect(button(bar)?.className).toBe("ListenLive Play");
-    bar.viewWillResume();
-    expect(button(bar)?.className).toBe("ListenLive Stop");
-    bar.viewWillPause();
-    radioReports(MXAudioStates.STOPPED);
-    expect(button(bar)?.className).toBe("ListenLive Stop");
+    expectPauseToStopFollowing(bar, () => button(bar)?.className);
   });
 
   it("stops following the radio when disposed", async () => {

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { LISTEN_LIVE_CLASSES, radioReports } from "./listenLiveStates.testkit";
+import { expectPauseToStopFollowing, LISTEN_LIVE_CLASSES, radioReports } from "./listenLiveStates.testkit";
 
 vi.mock("../ext/file", async (importOriginal) => (await import("../ext/publicFiles.testkit")).withPublicFiles(importOriginal));
 
@@ -7,7 +7,6 @@ const { BrandingBar2 } = await import("./BrandingBar2");
 const { radio } = await import("../controllers/Radio");
 const { namespace } = await import("../ext/namespace");
 const { MXAudioStates } = await import("../plugins/tunrix-plugin-native-utils/MXAudioStates");
-const { ViewState } = await import("../TunrixVars");
 
 type Bar = InstanceType<typeof BrandingBar2>;
 interface ThemeModel {
@@ -77,17 +76,7 @@ describe("BrandingBar2 with Listen Live", () => {
 
   it("stops following while paused and shows the current state when it resumes", () => {
     const bar = loadedBar(true);
-    bar.state = ViewState.ACTIVE;
-    bar.viewWillPause();
-    radioReports(MXAudioStates.PLAYING);
-    expect(button(bar)?.className).toBe("ListenLive Play");
-
-    bar.viewWillResume();
-    expect(button(bar)?.className).toBe("ListenLive Stop");
-    // Render and resume both registered: a single pause must still end the following.
-    bar.viewWillPause();
-    radioReports(MXAudioStates.STOPPED);
-    expect(button(bar)?.className).toBe("ListenLive Stop");
+    expectPauseToStopFollowing(bar, () => button(bar)?.className);
   });
 
   it("sets #/playorpause on a touch when enabled and the radio has a player", () => {
