@@ -1,8 +1,19 @@
+import { readdirSync, readFileSync } from "node:fs";
 import type { Page } from "@playwright/test";
 import { EARLIER_MODULES } from "../scripts/startUpChunks";
 
 /** The earlier modules the live requirement lists name, the root controller's first, then the router's. */
 export const LISTED = [...EARLIER_MODULES];
+
+/** Which of the markers the built app's scripts hold, as "file: marker"; an empty build is an error. */
+export function markersInBuiltScripts(markers: readonly string[]): string[] {
+  const scripts = readdirSync("dist/assets").filter((name) => name.endsWith(".js"));
+  if (scripts.length === 0) throw new Error("no built scripts in dist/assets");
+  return scripts.flatMap((name) => {
+    const text = readFileSync(`dist/assets/${name}`, "utf8");
+    return markers.filter((marker) => text.includes(marker)).map((marker) => `${name}: ${marker}`);
+  });
+}
 
 /** The build's chunks that hold the root controller's and the router's requirement lists. */
 const LIST_HOLDERS = /\/assets\/TunrixController(Modules)?-[^/]+\.js$/;

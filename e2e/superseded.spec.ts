@@ -1,6 +1,6 @@
-import { readdirSync, readFileSync } from "node:fs";
 import type { Page } from "@playwright/test";
 import { test, expect } from "./standin";
+import { markersInBuiltScripts } from "./earlierModules";
 
 /** Texts only the earlier generation's modules hold, one or more per module. */
 const SUPERSEDED_MARKERS = ["ease-out-in", "get_open_views", "finger_down", "getTemplateLoader", "_uploadToCloudConvert", "render_toolbar", "The answer is not JSON", "Custom callback", "APPLICATION READY", "We should never be disposing this view", "Dispose should never be called", "You already called this"];
@@ -11,13 +11,7 @@ function load(page: Page, ...keys: string[]): Promise<void> {
 }
 
 test("the built app holds none of the earlier generation's modules", () => {
-  const scripts = readdirSync("dist/assets").filter((name) => name.endsWith(".js"));
-  expect(scripts.length).toBeGreaterThan(0);
-  const found = scripts.flatMap((name) => {
-    const text = readFileSync(`dist/assets/${name}`, "utf8");
-    return SUPERSEDED_MARKERS.filter((marker) => text.includes(marker)).map((marker) => `${name}: ${marker}`);
-  });
-  expect(found).toEqual([]);
+  expect(markersInBuiltScripts(SUPERSEDED_MARKERS)).toEqual([]);
 });
 
 test("the started app has none of the earlier globals and keeps its own classes where the earlier ones share a name", async ({ page }) => {

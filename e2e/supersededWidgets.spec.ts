@@ -1,7 +1,6 @@
-import { readdirSync, readFileSync } from "node:fs";
 import type { Page } from "@playwright/test";
 import { test, expect } from "./standin";
-import { LISTED, withoutListedModules } from "./earlierModules";
+import { LISTED, markersInBuiltScripts, withoutListedModules } from "./earlierModules";
 
 /** All they define: a class (a singleton for the spinner) each; the toast defines nothing. */
 const THEIR_NAMES = [
@@ -62,13 +61,7 @@ function pageState(page: Page) {
 }
 
 test("the built app holds none of the earlier bars, widgets and small screens that no live list names", () => {
-  const scripts = readdirSync("dist/assets").filter((name) => name.endsWith(".js"));
-  expect(scripts.length).toBeGreaterThan(0);
-  const found = scripts.flatMap((name) => {
-    const text = readFileSync(`dist/assets/${name}`, "utf8");
-    return UNLISTED_MARKERS.filter((marker) => text.includes(marker)).map((marker) => `${name}: ${marker}`);
-  });
-  expect(found).toEqual([]);
+  expect(markersInBuiltScripts(UNLISTED_MARKERS)).toEqual([]);
 });
 
 test("the earlier modules the live lists name add only their classes to the started app", async ({ browser }) => {
