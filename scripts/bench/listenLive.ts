@@ -18,6 +18,14 @@ const tapToPlaying = (page: Page) =>
     return w.__playingAt - w.__tapAt;
   });
 
+/** Taps the page's play button and waits until the page has marked the stream playing. */
+async function tapUntilPlaying(page: Page, button: string): Promise<number> {
+  await recordTap(page);
+  await page.locator(button).click();
+  await page.waitForFunction(() => (window as unknown as Record<string, unknown>).__playingAt !== undefined, null, { timeout: 15_000 });
+  return tapToPlaying(page);
+}
+
 /** Pages of this figure are not routed: the time of the stream's own request is what is measured. */
 async function unroutedPage(bench: Bench) {
   const opened = await newAppPage(bench, false);
@@ -39,11 +47,9 @@ async function appOnce(bench: Bench): Promise<number> {
         if (w.Radio.state === playing) w.__playingAt ??= performance.now();
       });
     }, PLAYING);
-    await recordTap(page);
-    await page.locator("#ListenLive").click();
-    await page.waitForFunction(() => (window as unknown as Record<string, unknown>).__playingAt !== undefined, null, { timeout: 15_000 });
+    const ms = await tapUntilPlaying(page, "#ListenLive");
     check();
-    return await tapToPlaying(page);
+    return ms;
   } finally {
     await context.close();
   }
@@ -54,11 +60,9 @@ async function bareOnce(bench: Bench, stream: string): Promise<number> {
   const { context, page, check } = await unroutedPage(bench);
   try {
     await page.goto(`${BARE_AUDIO_PAGE}?stream=${encodeURIComponent(stream)}`);
-    await recordTap(page);
-    await page.locator("#play").click();
-    await page.waitForFunction(() => (window as unknown as Record<string, unknown>).__playingAt !== undefined, null, { timeout: 15_000 });
+    const ms = await tapUntilPlaying(page, "#play");
     check();
-    return await tapToPlaying(page);
+    return ms;
   } finally {
     await context.close();
   }
