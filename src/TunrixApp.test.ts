@@ -1,8 +1,10 @@
 import { describe, it, expect, vi, beforeAll, afterAll } from "vitest";
 
 const loads: Array<{ path: string; ready: () => void }> = [];
+const ranAhead: string[] = [];
 vi.mock("./ext/lodex", () => ({
   lodex: Object.assign((path: string, ready: () => void) => loads.push({ path, ready }), { dev_mode: false, base_url: "" }),
+  runAhead: (path: string) => ranAhead.push(path),
 }));
 
 import { namespace } from "./ext/namespace";
@@ -44,7 +46,10 @@ describe("TunrixApp start-up", () => {
   it("loads the four core scripts one at a time, each 33 ms after the previous is ready", () => {
     document.dispatchEvent(new Event("deviceready"));
     expect(loads.map((load) => load.path)).toEqual(["TunrixVars"]);
+    expect(ranAhead).toEqual([]);
     loads[0].ready();
+    // The wait is the next script's chance to run ahead; its load still comes at the step.
+    expect(ranAhead).toEqual(["utils/Utilities"]);
     vi.advanceTimersByTime(STEP_MS - 1);
     expect(loads).toHaveLength(1);
     vi.advanceTimersByTime(1);
@@ -54,10 +59,12 @@ describe("TunrixApp start-up", () => {
     loads[2].ready();
     vi.advanceTimersByTime(STEP_MS);
     expect(loads.map((load) => load.path)).toEqual(["TunrixVars", "utils/Utilities", "TunrixModel", "TunrixController"]);
+    expect(ranAhead).toEqual(["utils/Utilities", "TunrixModel", "TunrixController"]);
   });
 
   it("then takes the inventory, creates the model and the controller, 33 ms apart", () => {
     loads[3].ready();
+    expect(ranAhead).toHaveLength(3);
     vi.advanceTimersByTime(STEP_MS);
     expect(takeInventory).not.toHaveBeenCalled();
     vi.advanceTimersByTime(STEP_MS);

@@ -1,5 +1,5 @@
 import { namespace } from "./ext/namespace";
-import { lodex } from "./ext/lodex";
+import { lodex, runAhead } from "./ext/lodex";
 
 export const STEP_MS = 33;
 export const CORE_SCRIPTS = ["TunrixVars", "utils/Utilities", "TunrixModel", "TunrixController"] as const;
@@ -67,7 +67,11 @@ export class TunrixAppLoader {
   #loadNextScript = (): void => {
     const next = this.#scripts.shift();
     if (next) {
-      lodex(next, () => setTimeout(this.#loadNextScript, STEP_MS));
+      lodex(next, () => {
+        // While the loader waits its step, the next script's modules can already run.
+        if (this.#scripts[0]) runAhead(this.#scripts[0]);
+        setTimeout(this.#loadNextScript, STEP_MS);
+      });
     } else if (!this.model) {
       this.#loadState = 0;
       setTimeout(this.#loadSequence, STEP_MS);

@@ -21,6 +21,11 @@ function fileSource(key: string): string {
   return key.includes("://") || key.startsWith("/") ? key : `/${key}`;
 }
 
+/** Where a key's script is fetched from. */
+export function moduleAddress(key: string): string {
+  return resolveFilePath(fileSource(key));
+}
+
 /** One entry of the loader's registry, created at the first request for its key. */
 export class Module {
   static readonly CLASS_NAME = "Module";
@@ -40,7 +45,7 @@ export class Module {
   constructor(key: string, callback: ModuleCallback) {
     this.key = key;
     this.source = fileSource(key);
-    this.address = resolveFilePath(this.source);
+    this.address = moduleAddress(key);
     this.callbacks = [callback];
   }
 }

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from "vitest";
 import { file, send } from "./file";
-import { lodex } from "./lodex";
+import { lodex, runAhead } from "./lodex";
 import { loaderSettings } from "./loaderSettings";
 
 const noop = (): void => undefined;
@@ -47,3 +47,26 @@ describe("lodex", () => {
     expect(namespace("tunrix.controllers").LoginManager).toBeTypeOf("object");
   });
 });
+
+describe("runAhead", () => {
+  it("runs an app module and the modules it lists without a request, and leaves its load to do", async () => {
+    const open = vi.spyOn(XMLHttpRequest.prototype, "open");
+    expect(namespace("tunrix.utils").Queue).toBeUndefined();
+    runAhead("/controllers/Router");
+    await vi.waitFor(() => expect(namespace("tunrix.utils").Queue).toBeTypeOf("function"));
+    expect(namespace("tunrix.controllers").Router).toBeTypeOf("object");
+    expect(open).not.toHaveBeenCalled();
+    // Not counted as loaded: its load still calls back later, not at once.
+    const callback = vi.fn();
+    lodex("/controllers/Router", callback);
+    expect(callback).not.toHaveBeenCalled();
+    await vi.waitFor(() => expect(callback).toHaveBeenCalledOnce());
+  });
+
+  it("leaves a key that names no app module to its load", () => {
+    const open = vi.spyOn(XMLHttpRequest.prototype, "open");
+    expect(() => runAhead("/no/such/module")).not.toThrow();
+    expect(open).not.toHaveBeenCalled();
+  });
+});
+

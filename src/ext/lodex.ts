@@ -1,7 +1,7 @@
 import { appModuleImport } from "./appModules";
 import { file, isUnansweredHttpRequest, send } from "./file";
 import { loaderSettings } from "./loaderSettings";
-import { Module, ModuleState, type ModuleCallback } from "./Module";
+import { Module, moduleAddress, ModuleState, type ModuleCallback } from "./Module";
 import { findRequirementCycle } from "./requirementCycle";
 import { readRequirementList } from "./RequirementList";
 import { resolveModulePath } from "./resolveModulePath";
@@ -96,6 +96,27 @@ function importAppModule(module: Module, load: () => Promise<unknown>): void {
       requireAll(module, listedRequirements(exports), () => becomeReady(module));
     },
     (error: unknown) => console.log("Could not load resource:", module.address, error),
+  );
+}
+
+/** Keys whose scripts were run ahead of their load, each once. */
+const ranAhead = new Set<string>();
+
+/**
+ * Runs an app module's script ahead of its load, and in turn those of the app modules its
+ * list names, without loading any of them: a later load finds each script already run and
+ * goes through at once. The registry, and so every load and its order, stays as it was.
+ */
+export function runAhead(key: string): void {
+  if (ranAhead.has(key) || registry.has(key)) return;
+  ranAhead.add(key);
+  const address = moduleAddress(key);
+  appModuleImport(address)?.().then(
+    (exports) => {
+      for (const entry of listedRequirements(exports)) runAhead(resolveModulePath(entry, address));
+    },
+    // Its load reports the failure.
+    () => {},
   );
 }
 
