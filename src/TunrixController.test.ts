@@ -1,4 +1,4 @@
-import { describe, it, expect, vi, beforeEach, afterEach } from "vitest";
+import { describe, it, expect, vi, beforeEach, afterEach, onTestFinished } from "vitest";
 
 const sockets: Array<{ disconnected: boolean }> = [];
 vi.mock("socket.io-client", () => ({
@@ -9,10 +9,12 @@ vi.mock("socket.io-client", () => ({
   },
 }));
 
-vi.mock("./controllers/startUpTemplates", () => ({ prefetchStartScreens: vi.fn(), prefetchShell: vi.fn() }));
+vi.mock("./controllers/startUpTemplates", () => ({ prefetchStartScreens: vi.fn(), prefetchShell: vi.fn(), SHELL_TEMPLATES: ["/html/Toolbar"] }));
+vi.mock("./controllers/shellPictures", () => ({ warmShellPictures: vi.fn(), releaseShellPictures: vi.fn() }));
 
 import { namespace } from "./ext/namespace";
 import { prefetchShell, prefetchStartScreens } from "./controllers/startUpTemplates";
+import { releaseShellPictures, warmShellPictures } from "./controllers/shellPictures";
 import "./models/Localisation";
 import { alarmManager } from "./controllers/AlarmManager";
 import { ViewController } from "./ui/ViewController";
@@ -54,10 +56,17 @@ describe("TunrixController", () => {
     expect(root.getViewElement().parentNode).toBe(document.body);
   });
 
-  it("asks for the start screens' templates with the configuration, and for the shell's while the splash shows", () => {
+  it("asks for the start screens' templates with the configuration, and for the shell's and its pictures while the splash shows", () => {
     vi.mocked(prefetchStartScreens).mockClear();
     vi.mocked(prefetchShell).mockClear();
-    const root = createRoot();
+    vi.mocked(warmShellPictures).mockClear();
+    const menu = [{ type: "feed", title: "News", url: "1", date_publish: null, date_expire: null, icon: "media/icons/comment.png" }];
+    namespace("tunrix.models").Theme = class {
+      header_logo_image = "http://localhost/bar.png";
+      updateStationInfo() {}
+    };
+    onTestFinished(() => void delete namespace("tunrix.models").Theme);
+    const root = createRoot(fakeModel({}, { nav_draw: menu }));
     expect([vi.mocked(prefetchStartScreens).mock.calls.length, vi.mocked(prefetchShell).mock.calls.length]).toEqual([1, 0]);
     root.onData();
     root.onAlarmLaunch();
@@ -65,8 +74,10 @@ describe("TunrixController", () => {
     expect(root.getViewController("SplashView")).not.toBeNull();
     // The splash's time starts before the shell's requests take the main thread.
     expect(prefetchShell).not.toHaveBeenCalled();
+    expect(warmShellPictures).not.toHaveBeenCalled();
     vi.advanceTimersByTime(1);
     expect(prefetchShell).toHaveBeenCalledOnce();
+    expect(warmShellPictures).toHaveBeenCalledExactlyOnceWith("http://localhost/bar.png", menu, ["/html/Toolbar"]);
   });
 
   describe("the alarm gate and the first screen", () => {
@@ -347,12 +358,15 @@ describe("TunrixController openers", () => {
     expect(document.querySelector(".FullScreenLoader")).toBeNull();
   });
 
-  it("shows the main shell once per run", () => {
+  it("shows the main shell once per run, which then holds the pictures asked for ahead", () => {
     const place = vi.spyOn(root, "popToViewController").mockImplementation(() => {});
+    vi.mocked(releaseShellPictures).mockClear();
     root.showMain();
     root.showMain();
     expect(place).toHaveBeenCalledTimes(1);
     expect(place).toHaveBeenCalledWith(shell, true);
+    expect(releaseShellPictures).toHaveBeenCalledOnce();
+    expect(vi.mocked(releaseShellPictures).mock.invocationCallOrder[0]).toBeGreaterThan(place.mock.invocationCallOrder[0]);
   });
 });
 

@@ -14,7 +14,8 @@ import { radio } from "./controllers/Radio";
 import { TouchShield } from "./controllers/TouchShield";
 import { RealtimeConnection } from "./controllers/RealtimeConnection";
 import { newScreen } from "./controllers/screenClasses";
-import { prefetchShell, prefetchStartScreens } from "./controllers/startUpTemplates";
+import { prefetchShell, prefetchStartScreens, SHELL_TEMPLATES } from "./controllers/startUpTemplates";
+import { releaseShellPictures, warmShellPictures } from "./controllers/shellPictures";
 import { ALARM_SCREENS, PAGE_SCREEN, type MainShell } from "./controllers/MainShell";
 import {
   findSingleton,
@@ -413,12 +414,15 @@ export class TunrixController extends NavigationController implements RouteHandl
   }
 
   /**
-   * The shell's templates come while the first screen shows, asked for only once its time runs
-   * (the splash's progress starts a turn after it is drawn): a burst of requests before that
-   * would hold the start of the splash's duration back.
+   * The shell's templates and pictures come while the first screen shows, asked for only once
+   * its time runs (the splash's progress starts a turn after it is drawn): a burst of requests
+   * before that would hold the start of the splash's duration back.
    */
   #prefetchShellOnceTimed(): void {
-    setTimeout(prefetchShell, PROGRESS_START_DELAY);
+    setTimeout(() => {
+      prefetchShell();
+      warmShellPictures(this.theme?.header_logo_image, this.settings?.nav_draw, SHELL_TEMPLATES);
+    }, PROGRESS_START_DELAY);
   }
 
   showMain(): void {
@@ -427,6 +431,7 @@ export class TunrixController extends NavigationController implements RouteHandl
     if (!main) return;
     this.#mainLoaded = true;
     this.popToViewController(main, true);
+    releaseShellPictures();
     if (this.getViewToRestore() === "") this.checkActivationStatus();
   }
 

@@ -5,7 +5,7 @@ import { rowTemplates } from "../models/ItemUtils";
 /** The screens before the shell. */
 const START_SCREENS = ["/html/Loading", "/html/Splash", "/html/Reloading"];
 /** The shell's bars and menu, its first screen and that screen's bars. */
-const SHELL = ["/html/BrandingBar", "/html/Toolbar", "/html/DrawerView", "/html/Feed", "/html/feed/OnAirItem", "/html/TopNotifyBar", "/html/AlarmBar"];
+export const SHELL_TEMPLATES = ["/html/BrandingBar", "/html/Toolbar", "/html/DrawerView", "/html/Feed", "/html/feed/OnAirItem", "/html/TopNotifyBar", "/html/AlarmBar"];
 
 /** Into the loaders' cache: a screen that asks later finds its template there or on its way. */
 function prefetch(paths: readonly string[]): void {
@@ -19,5 +19,5 @@ export function prefetchStartScreens(): void {
 
 /** While the splash shows, so the shell and the rows of its first screen draw when asked. */
 export function prefetchShell(): void {
-  prefetch([...SHELL, ...rowTemplates()]);
+  prefetch([...SHELL_TEMPLATES, ...rowTemplates()]);
 }
