@@ -66,7 +66,7 @@ describe("TunrixController", () => {
       updateStationInfo() {}
     };
     onTestFinished(() => void delete namespace("tunrix.models").Theme);
-    const root = createRoot(fakeModel({}, { nav_draw: menu }));
+    const root = createRoot(fakeModel({}, { nav_draw: menu, logo: "http://localhost/logo.png" }));
     expect([vi.mocked(prefetchStartScreens).mock.calls.length, vi.mocked(prefetchShell).mock.calls.length]).toEqual([1, 0]);
     root.onData();
     root.onAlarmLaunch();
@@ -77,7 +77,7 @@ describe("TunrixController", () => {
     expect(warmShellPictures).not.toHaveBeenCalled();
     vi.advanceTimersByTime(1);
     expect(prefetchShell).toHaveBeenCalledOnce();
-    expect(warmShellPictures).toHaveBeenCalledExactlyOnceWith("http://localhost/bar.png", menu, ["/html/Toolbar"]);
+    expect(warmShellPictures).toHaveBeenCalledExactlyOnceWith(["http://localhost/bar.png", "http://localhost/logo.png"], menu, ["/html/Toolbar"]);
   });
 
   describe("the alarm gate and the first screen", () => {

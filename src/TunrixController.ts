@@ -421,7 +421,8 @@ export class TunrixController extends NavigationController implements RouteHandl
   #prefetchShellOnceTimed(): void {
     setTimeout(() => {
       prefetchShell();
-      warmShellPictures(this.theme?.header_logo_image, this.settings?.nav_draw, SHELL_TEMPLATES);
+      // The header's logo, and the account's, which the first screen's rows show.
+      warmShellPictures([this.theme?.header_logo_image, this.settings?.logo], this.settings?.nav_draw, SHELL_TEMPLATES);
     }, PROGRESS_START_DELAY);
   }
 

@@ -26,11 +26,12 @@ describe("pictures of the shell asked for ahead", () => {
     expect(fixedPictures(template)).toEqual(pictures);
   });
 
-  it("asks once for the logo, the menu's and the bars' icons, and no unsafe or missing address", () => {
+  it("asks once for the logos, the menu's and the bars' icons, and no unsafe or missing address", () => {
     const asked = pictureRequests();
-    warmShellPictures("https://cdn.example/bar.png", [entry("media/icons/comment.png"), entry("javascript:alert(1)"), entry(undefined), entry("media/icons/play.png")], []);
-    warmShellPictures("https://cdn.example/bar.png", [], []);
-    expect(asked.slice(0, 2)).toEqual(["https://cdn.example/bar.png", "media/icons/comment.png"]);
+    const logos = ["https://cdn.example/bar.png", "https://cdn.example/bar.png", "https://cdn.example/logo.png"];
+    warmShellPictures(logos, [entry("media/icons/comment.png"), entry("javascript:alert(1)"), entry(undefined), entry("media/icons/play.png")], []);
+    warmShellPictures(logos, [], []);
+    expect(asked.slice(0, 3)).toEqual(["https://cdn.example/bar.png", "https://cdn.example/logo.png", "media/icons/comment.png"]);
     expect(asked).toEqual(expect.arrayContaining(Object.values(BarButtonIcons)));
     expect(new Set(asked).size).toBe(asked.length);
     expect(asked.some((address) => address.startsWith("javascript:"))).toBe(false);
@@ -40,11 +41,11 @@ describe("pictures of the shell asked for ahead", () => {
     const asked = pictureRequests();
     Loader.files["/html/PicturesTest.html"] = { responseText: '<img src="media/icons/alarm_bar_snooze.png" alt="" />', status: 200 } as XMLHttpRequest;
     onTestFinished(() => void delete Loader.files["/html/PicturesTest.html"]);
-    warmShellPictures(undefined, undefined, ["/html/PicturesTest"]);
+    warmShellPictures([], undefined, ["/html/PicturesTest"]);
     expect(asked).toContain("media/icons/alarm_bar_snooze.png");
     releaseShellPictures();
     asked.length = 0;
-    warmShellPictures(undefined, undefined, []);
+    warmShellPictures([undefined], undefined, []);
     expect(asked).toEqual(Object.values(BarButtonIcons));
   });
 });

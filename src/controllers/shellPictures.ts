@@ -26,12 +26,12 @@ function warm(addresses: readonly unknown[]): void {
 }
 
 /**
- * While the splash shows: the station's logo, the icons of the menu's entries and of the bars,
+ * While the splash shows: the station's logos, the icons of the menu's entries and of the bars,
  * and the pictures the shell's templates name. Asked for only once the shell is drawn, their
  * answers would queue between its first steps.
  */
-export function warmShellPictures(logo: unknown, menu: readonly MenuEntry[] | undefined, templates: readonly string[]): void {
-  warm([logo, ...(menu ?? []).map((entry) => entry?.icon), ...Object.values(BarButtonIcons)]);
+export function warmShellPictures(logos: readonly unknown[], menu: readonly MenuEntry[] | undefined, templates: readonly string[]): void {
+  warm([...logos, ...(menu ?? []).map((entry) => entry?.icon), ...Object.values(BarButtonIcons)]);
   for (const path of templates) {
     const loader = new TemplateLoader(templateAddress(path));
     loader.addEventListener(Loader.LOAD, (event: EventRecord) => warm(fixedPictures((event.request as XMLHttpRequest).responseText)));
