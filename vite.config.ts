@@ -4,6 +4,7 @@ import { liveBundleGuard } from "./scripts/liveBundleGuard.ts";
 import { startUpChunks } from "./scripts/startUpChunks.ts";
 import { oneStyleSheet } from "./scripts/oneStyleSheet.ts";
 import { startUpPreloads } from "./scripts/startUpPreloads.ts";
+import { eagerCompile } from "./scripts/eagerCompile.ts";
 
 const here = (p: string) => fileURLToPath(new URL(p, import.meta.url));
 const preloads = startUpPreloads(here("./src"));
@@ -27,7 +28,7 @@ export default defineConfig({
       output: { codeSplitting: { groups: [{ name: startUpChunks(here("./src")), debugName: "start-up", includeDependenciesRecursively: false }] } },
     },
   },
-  plugins: [liveBundleGuard(), oneStyleSheet(), preloads.plugin],
+  plugins: [liveBundleGuard(), oneStyleSheet(), preloads.plugin, eagerCompile()],
   test: {
     root: here("."),
     environment: "jsdom",
