@@ -1,5 +1,6 @@
 import { defineConfig } from "vite";
 import { fileURLToPath } from "node:url";
+import { eagerCompile } from "./scripts/eagerCompile.ts";
 
 const here = (p: string) => fileURLToPath(new URL(p, import.meta.url));
 
@@ -18,4 +19,6 @@ export default defineConfig({
       fileName: () => "platform.js",
     },
   },
+  // Compiled as it streams in, like the app's chunks.
+  plugins: [eagerCompile()],
 });
