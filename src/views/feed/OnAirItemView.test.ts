@@ -171,9 +171,10 @@ describe("a music card", () => {
     return { card, picture, element: card.getViewElement() };
   }
 
-  it("pans the loaded picture across the card", () => {
+  it("pans the loaded picture across the card, reading the card's size once", () => {
     const { card, picture, element } = cardWithWidePicture();
-    Object.defineProperties(element, { clientWidth: { value: 400 }, clientHeight: { value: 200 } });
+    let reads = 0;
+    Object.defineProperties(element, { clientWidth: { get: () => (reads++, 400) }, clientHeight: { get: () => (reads++, 200) } });
     const animate = vi.fn(() => ({ pause: vi.fn(), cancel: vi.fn() }));
     HTMLElement.prototype.animate = animate as unknown as HTMLElement["animate"];
     try {
@@ -181,6 +182,7 @@ describe("a music card", () => {
       const shown = find(card, "[data-backdrop] img") as HTMLImageElement;
       expect([shown.src, shown.width, shown.height, shown.style.transform]).toEqual(["http://cdn.test/wide.jpg", 800, 200, "translate(-400px, 0px)"]);
       expect(animate).toHaveBeenCalledWith([{ transform: "translate(-400px, 0px)" }, { transform: "translate(0px, 0px)" }], expect.objectContaining({ duration: 133000, iterations: Infinity, direction: "alternate" }));
+      expect(reads).toBe(2);
     } finally {
       delete (HTMLElement.prototype as Partial<HTMLElement>).animate;
     }

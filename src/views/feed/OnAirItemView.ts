@@ -250,10 +250,9 @@ export class OnAirItemView extends ViewController {
     const backdrop = this.#backdrop();
     if (!backdrop) return;
     const box = this.#panBox(backdrop);
-    const path = panPath(
-      { width: box.clientWidth, height: box.clientHeight },
-      { width: loaded.naturalWidth || loaded.width, height: loaded.naturalHeight || loaded.height },
-    );
+    // Read once: a read after the picture goes in would lay the page out a second time.
+    const boxSize = { width: box.clientWidth, height: box.clientHeight };
+    const path = panPath(boxSize, { width: loaded.naturalWidth || loaded.width, height: loaded.naturalHeight || loaded.height });
     const image = document.createElement("img");
     image.src = loaded.src;
     image.style.transform = `translate(${path.from.x}px, ${path.from.y}px)`;
@@ -263,7 +262,7 @@ export class OnAirItemView extends ViewController {
     this.#showAlone(backdrop, image);
     this.#animation = new TranslationAnimation(image);
     this.#animation.start(path.from, path.to, path.durationMs, true);
-    this.#panned = { loaded, width: box.clientWidth, height: box.clientHeight };
+    this.#panned = { loaded, ...boxSize };
     window.addEventListener("resize", this.#onResize);
   }
 
