@@ -58,6 +58,29 @@ export async function buildHarnessRoot(page: Page, options: HarnessRootOptions =
   );
 }
 
+/**
+ * Reads the shell's bar and menu templates into the loaders' cache, as the live start-up does
+ * while the splash shows, so the shell draws them when it is built. Without it, a first screen
+ * that appears before the toolbar's template is in gets no menu button (the toolbar drops it
+ * until the next bar update), and which file arrives first decides the test. Call after `openApp`.
+ */
+export async function readShellTemplates(page: Page): Promise<void> {
+  await loadModules(page, "/utils/TemplateLoader");
+  await page.evaluate(() =>
+    Promise.all(
+      ["/html/BrandingBar.html", "/html/Toolbar.html", "/html/DrawerView.html"].map(
+        (path) =>
+          new Promise((read, failed) => {
+            const loader = new (window as any).tunrix.utils.TemplateLoader(path);
+            loader.addEventListener("load", read);
+            loader.addEventListener("error", () => failed(new Error(`no template ${path}`)));
+            loader.load();
+          }),
+      ),
+    ),
+  );
+}
+
 /** The configuration's language table, loaded but not yet bound to `_`, as the application model makes it. */
 export async function shippedTexts(page: Page, config: JSHandle<any>): Promise<JSHandle<any>> {
   await loadModules(page, "/models/Localisation");

@@ -1,6 +1,6 @@
 import type { Page } from "@playwright/test";
 import { test, expect, loadModules, openApp } from "./standin";
-import { buildHarnessRoot } from "./harnessRoot.testkit";
+import { buildHarnessRoot, readShellTemplates } from "./harnessRoot.testkit";
 
 /**
  * The shell on the app's page under a stand-in root controller that has the real router, the
@@ -9,6 +9,7 @@ import { buildHarnessRoot } from "./harnessRoot.testkit";
 async function openShell(page: Page): Promise<void> {
   await openApp(page);
   await loadModules(page, "/ui/MainViewController", "/controllers/Router", "/controllers/routeTable", "/controllers/SelectStationManager");
+  await readShellTemplates(page);
   const harness = await buildHarnessRoot(page);
   await page.evaluate(async ({ harness: { root } }) => {
     const w = window as any;
