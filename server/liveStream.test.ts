@@ -52,6 +52,8 @@ describe("live stream", () => {
     expect(response.status).toBe(200);
     expect(response.headers.get("content-type")).toBe("audio/mpeg");
     expect(response.headers.get("content-length")).toBeNull();
+    // The phone's player reads that missing length from another origin, as a live stream server allows.
+    expect(response.headers.get("access-control-allow-origin")).toBe("*");
     const first = await response.body!.getReader().read();
     // An MPEG audio frame starts with eleven set bits.
     expect([first.value![0], first.value![1] & 0xe0]).toEqual([0xff, 0xe0]);

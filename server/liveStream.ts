@@ -63,7 +63,13 @@ export function registerLiveStream(app: FastifyInstance, standin: Standin): void
     if (cut) return reply.code(503).send({ status: "error", msg: "stream unreachable" });
     reply.hijack();
     const response = reply.raw;
-    response.writeHead(200, { "Content-Type": "audio/mpeg", "Cache-Control": "no-cache, no-store", "icy-name": station });
+    // Any page may read the headers, as from a live stream server: the phone's player tells live by them.
+    response.writeHead(200, {
+      "Content-Type": "audio/mpeg",
+      "Cache-Control": "no-cache, no-store",
+      "Access-Control-Allow-Origin": "*",
+      "icy-name": station,
+    });
     connections.add(station, response);
     const stop = pace(stationAudio, response);
     response.on("close", () => {

@@ -1,3 +1,4 @@
+import { declaresNoLength } from "./declaresNoLength";
 import { STATES, type MediaReports } from "./MediaReports";
 
 /** The player's error codes for the element's MediaError codes. */
@@ -13,13 +14,21 @@ const TIMED_OUT = 1022;
 const CONNECTION_LOST = ERROR_CODES[2];
 
 /**
- * A live or clip player on one HTML audio element. A live stream has no finite duration: it
- * is never paused on the element, its connection is closed instead, and it reports no progress.
+ * A live or clip player on one HTML audio element. A live stream is one whose server declared no
+ * length: it is never paused on the element, its connection is closed instead, and it reports no
+ * progress.
  */
 export class AudioPlayer {
   readonly #audio = new Audio();
   #state: number = STATES.NONE;
-  /** Once the element has called the stream endless; its duration turns finite when the server ends it. */
+  /**
+   * What the server declared, for the player's whole life; null until its reply has been read.
+   * The element's duration cannot tell: cut before the element calls it endless, a stream turns
+   * into a file of what arrived.
+   */
+  #declaredLive: boolean | null = null;
+  #askingServer = false;
+  /** Once the element has called the stream endless, for when the server's reply cannot be read. */
   #seenLive = false;
   #connections = 0;
   /** The element's source has been played, so a live start needs a fresh one. */
@@ -69,6 +78,7 @@ export class AudioPlayer {
       // A stop while starting aborts the start; a source that cannot play reports through "error".
       if (error.name === "NotAllowedError") this.#fail(ERROR_CODES[1]);
     });
+    this.#askServer();
   }
 
   pause(): void {
@@ -127,7 +137,17 @@ export class AudioPlayer {
   }
 
   #isLive(): boolean {
-    return this.#seenLive || this.#lengthMs() === null;
+    return this.#declaredLive ?? (this.#seenLive || this.#lengthMs() === null);
+  }
+
+  /** Asked alongside the element's own request, so the start waits for nothing. */
+  #askServer(): void {
+    if (this.#declaredLive !== null || this.#askingServer || this.#isOnPhone()) return;
+    this.#askingServer = true;
+    void declaresNoLength(this.url).then((live) => {
+      this.#declaredLive = live;
+      this.#askingServer = false;
+    });
   }
 
   #lengthMs(): number | null {
@@ -194,7 +214,7 @@ export class AudioPlayer {
 
   #onTimeUpdate = (): void => {
     const length = this.#lengthMs();
-    if (length === null || this.#seenLive) return;
+    if (length === null || this.#isLive()) return;
     const position = Math.min(length, this.#audio.currentTime * 1000);
     this.reports.progress(Math.round((position / length) * 100), Math.round(position), Math.round(length));
   };
