@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { buildServer, type StandinServer } from "./buildServer";
+import issued from "../platform/plugins/tunrix-plugin-native-utils/signInProfiles.json";
 
 let server: StandinServer;
 let origin = "";
@@ -102,7 +103,7 @@ describe("user stand-in: accounts", () => {
 
   it("tells a new e-mail from a known one and signs a provider's profile in, creating the account", async () => {
     expect((await get("user/exists", { email: "sam.listener@example.com" })).data).toEqual({ is_new: true });
-    const profile = JSON.stringify({ email: "sam.listener@example.com", firstName: "Sam" });
+    const profile = JSON.stringify(issued.gigya);
     const reply = await post("user/thirdPartyLogin", { deviceID: "d", provider: "gigya", data: profile });
     expect(reply).toMatchObject({ status: "success", data: { first_name: "Sam", is_activated: true } });
     expect((await get("user/exists", { email: "sam.listener@example.com" })).data).toEqual({ is_new: false });
@@ -152,5 +153,28 @@ describe("user stand-in: accounts", () => {
     expect(boxes.sort()).toEqual(Object.keys(form.subscriptions).sort());
     const { user_id } = await signIn();
     expect(await post("user/subscribe", { userID: user_id, groups: boxes.join(",") })).toMatchObject({ status: "success" });
+  });
+});
+
+describe("user stand-in: a provider's sign-in", () => {
+  const thirdPartyLogin = (provider: string, profile: object) => post("user/thirdPartyLogin", { deviceID: "d", provider, data: JSON.stringify(profile) });
+
+  it.each([
+    ["facebook", issued.facebook],
+    ["gigya", issued.gigya],
+  ])("signs in the profile the phone's %s sign-in hands out", async (provider, profile) => {
+    const reply = await thirdPartyLogin(provider, profile);
+    expect(reply).toMatchObject({ status: "success", data: { email: "sam.listener@example.com", access_token: expect.any(String) } });
+  });
+
+  it.each([
+    ["the sample listener's e-mail alone", "facebook", { email: "ada.listener@example.com" }],
+    ["a never activated account's e-mail alone", "facebook", { email: "new.member@example.com" }],
+    ["the handed-out id with another e-mail", "facebook", { ...issued.facebook, email: "ada.listener@example.com" }],
+    ["the handed-out e-mail with another id", "gigya", { ...issued.gigya, UID: "0000" }],
+    ["one provider's profile sent as the other's", "gigya", issued.facebook],
+  ])("refuses %s as a refused sign-in, with no token", async (_case, provider, profile) => {
+    const reply = await thirdPartyLogin(provider, profile);
+    expect(reply).toEqual({ status: "error", data: null, msg: "Username or password is incorrect" });
   });
 });

@@ -2,6 +2,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
 import { readFileSync } from "node:fs";
 import { fileURLToPath } from "node:url";
 import { failure, success } from "./contentServer";
+import { isIssuedProfile } from "./issuedProfiles";
 import type { Standin } from "./Standin";
 import { UserAccounts, type StoredUser } from "./UserAccounts";
 
@@ -27,6 +28,7 @@ const ZIP_PATTERNS: Record<string, RegExp> = {
   CA: /^[A-Z]\d[A-Z] ?\d[A-Z]\d$/i,
 };
 
+const REFUSED_SIGN_IN = () => failure("Username or password is incorrect");
 const INVALID_TOKEN = () => failure("Invalid or expired access token", "401");
 const REQUIRED = (names: string) => failure(`${names} required`, "400");
 
@@ -101,7 +103,7 @@ export function registerUserServer(app: FastifyInstance, standin: Standin): User
     const [login, password] = [text(fields, "login"), text(fields, "password")];
     if (!login || !password || !text(fields, "deviceID")) return REQUIRED("login, password and deviceID are");
     const user = accounts.signIn(login, password);
-    if (!user) return failure("Username or password is incorrect");
+    if (!user) return REFUSED_SIGN_IN();
     return signedIn(user, accounts.issueToken(user));
   });
 
@@ -111,6 +113,7 @@ export function registerUserServer(app: FastifyInstance, standin: Standin): User
     const profile = profileOf(fields);
     const email = typeof profile?.email === "string" ? profile.email.trim() : "";
     if (!profile || !email) return failure("data must be a profile with an email", "400");
+    if (!isIssuedProfile(provider, profile)) return REFUSED_SIGN_IN();
     const name = (key: string, other: string) => String(profile[key] ?? profile[other] ?? "");
     const user =
       accounts.byEmail(email) ??
