@@ -109,6 +109,16 @@ describe("feed stand-in", () => {
     expect(Object.keys((await get(`/api/feed?${ACCOUNT}&feedID=1&count=1`)).data.items)).not.toEqual([posted.data.key]);
   });
 
+  it("refuses every edit of a post, even its author's, and keeps the post as it was", async () => {
+    const author = await signIn();
+    const posted = await postForm("/api/feed/postMessage", { accountID: "1042", feedID: "1", message: "Mine", ...author });
+    for (const edit of [{}, author]) {
+      const reply = await postForm("/api/feed/editMessage", { accountID: "1042", commentID: posted.data.id, message: "Changed", ...edit });
+      expect(reply).toMatchObject({ status: "error", code: "403" });
+    }
+    expect((await get(`/api/feed/item?${ACCOUNT}&commentID=${posted.data.id}`)).data.description).toBe("Mine");
+  });
+
   it("keeps an uploaded picture and serves it at the post's media address", async () => {
     const picture = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 1, 2, 3]);
     const form = new FormData();

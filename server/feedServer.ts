@@ -171,13 +171,10 @@ export function registerFeedServer(app: FastifyInstance, standin: Standin, accou
     return success(withOrigin(request, post));
   });
 
+  // No screen edits a post and the request carries no token, so no edit can be told to be the author's.
   app.post("/api/feed/editMessage", async (request) => {
-    const fields = fieldsOf(request);
-    if (!checkAccount(fields)) return failure("Unknown account", "404");
-    const post = posts.find((item) => item.id === text(fields.commentID));
-    if (!post) return failure("Only your own posts can be edited", "403");
-    post.description = text(fields.message);
-    return success(withOrigin(request, post));
+    if (!checkAccount(fieldsOf(request))) return failure("Unknown account", "404");
+    return failure("Posts cannot be edited", "403");
   });
 
   app.get<{ Params: { id: string } }>("/api/feed/uploads/:id", async (request, reply) => {
