@@ -124,6 +124,12 @@ describe("user stand-in: accounts", () => {
     expect(removed.data).toMatchObject({ first_name: "Ada", photo: "" });
   });
 
+  it("answers a password reset alike for a known and an unknown address", async () => {
+    const known = await get("user/forgotPassword", { email: "ada.listener@example.com" });
+    expect(known).toMatchObject({ status: "success" });
+    expect(await get("user/forgotPassword", { email: "nobody@example.com" })).toEqual(known);
+  });
+
   it("changes the password for the token's user", async () => {
     const { access_token } = await signIn();
     expect(await post("user/setPassword", { password: "Brand-New-1", tr_token: access_token })).toMatchObject({ status: "success" });

@@ -121,10 +121,10 @@ export function registerUserServer(app: FastifyInstance, standin: Standin): User
     return signedIn(user, accounts.issueToken(user));
   });
 
+  // The same answer for every address, as a mail service gives: the reply must not tell who has an account.
   route("GET", "/api/user/forgotPassword", (fields) => {
-    const email = text(fields, "email");
-    if (!email) return REQUIRED("email is");
-    return accounts.byEmail(email) ? success(null) : failure("No account uses this email address");
+    if (!text(fields, "email")) return REQUIRED("email is");
+    return success(null);
   });
 
   route("POST", "/api/v1/user/createUser", (fields) => {
