@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { buildServer, type StandinServer } from "./buildServer";
 import issued from "../platform/plugins/tunrix-plugin-native-utils/signInProfiles.json";
 
@@ -182,5 +182,37 @@ describe("user stand-in: a provider's sign-in", () => {
   ])("refuses %s as a refused sign-in, with no token", async (_case, provider, profile) => {
     const reply = await thirdPartyLogin(provider, profile);
     expect(reply).toEqual({ status: "error", data: null, msg: "Username or password is incorrect" });
+  });
+});
+
+describe("user stand-in: subscribe, sent right after a sign-in from the same device", () => {
+  const ANOTHER_DEVICE = "192.0.2.7";
+  const subscribe = (userID: string) => post("user/subscribe", { userID, groups: "7" });
+  const signInElsewhere = async () =>
+    (await server.app.inject({ method: "POST", url: "/api/user/login", remoteAddress: ANOTHER_DEVICE, payload: { ...ACCOUNT, ...ADA } })).json().data;
+  const signUp = async () => (await post("v1/user/createUser", { email: "fan@example.com", password: "p", first_name: "Fan", country: "US", accept_terms: "1", deviceID: "d" })).data;
+
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  it.each([
+    ["nobody signed in", "error", async () => "502"],
+    ["another listener signed in here", "error", async () => (await signIn(), "502")],
+    ["the listener signed in on another device", "error", async () => (await signInElsewhere()).user_id],
+    ["the listener signed in here", "success", async () => (await signIn()).user_id],
+    ["the listener signed up here", "success", async () => (await signUp()).user_id],
+  ])("when %s, the reply is %s", async (_case, status, before) => {
+    const reply = await subscribe(await before());
+    expect(reply.status).toBe(status);
+  });
+
+  it("is refused once the sign-in is more than a minute old", async () => {
+    vi.useFakeTimers({ now: Date.now(), toFake: ["Date"] });
+    const { user_id } = await signIn();
+    vi.advanceTimersByTime(60_000);
+    expect(await subscribe(user_id)).toMatchObject({ status: "success" });
+    vi.advanceTimersByTime(1);
+    expect(await subscribe(user_id)).toMatchObject({ status: "error", code: "401" });
   });
 });
