@@ -3,6 +3,7 @@ import { readFileSync } from "node:fs";
 import { fileURLToPath } from "node:url";
 import { failure, success } from "./contentServer";
 import { isIssuedProfile } from "./issuedProfiles";
+import type { MediaStore } from "./MediaStore";
 import { RecentSignIns } from "./RecentSignIns";
 import type { Standin } from "./Standin";
 import { UserAccounts, type StoredUser } from "./UserAccounts";
@@ -64,10 +65,10 @@ function profileOf(fields: Fields): Record<string, unknown> | null {
  * users. Like the real server it checks the account, the access token, the required fields and
  * the password, and nothing more.
  */
-export function registerUserServer(app: FastifyInstance, standin: Standin): UserAccounts {
+export function registerUserServer(app: FastifyInstance, standin: Standin, media: MediaStore): UserAccounts {
   const accountId = String(readStation("settings.json").id);
   const forms: Record<string, FormDescription> = readStation("userForms.json");
-  const accounts = new UserAccounts(readStation("users.json").users);
+  const accounts = new UserAccounts(readStation("users.json").users, media);
   const recentSignIns = new RecentSignIns();
   standin.onReset(() => {
     accounts.reset();
