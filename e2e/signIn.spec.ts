@@ -56,8 +56,9 @@ test("a sample user resets the password and signs in through the modal sign-in s
   const toolbar = page.locator("footer#Toolbar");
   await expect(toolbar.getByText("Forgot Password")).toBeVisible();
 
-  // The password reset, over the sign-in screen: blanks are refused on the screen, an unknown
-  // address by the server, a known one closes the screen with the sent text.
+  // The password reset, over the sign-in screen: blanks are refused on the screen, a server's
+  // refusal shows in its info box; any other address closes the screen with the sent text, since
+  // the stand-in answers a known and an unknown address alike.
   await toolbar.getByText("Forgot Password").click();
   const reset = page.locator("article#ForgotPasswordView");
   await expect(reset.locator("h1")).toHaveText("Forgot Password");
@@ -66,14 +67,18 @@ test("a sample user resets the password and signs in through the modal sign-in s
   await expect(reset.locator(".InfoMessage.Warning")).toHaveText("WarningInvalid email.");
   expect(await requests(page, "/api/user/forgotPassword")).toEqual([]);
 
-  await reset.locator("input#email").fill("nobody@example.com");
+  await page.route("**/api/user/forgotPassword?*", (route) => route.fulfill({ json: { status: "error", data: null, msg: "Too many requests" } }), { times: 1 });
+  await reset.locator("input#email").fill("refused@example.com");
   await reset.getByText("Retrieve Password").click();
-  await expect(reset.locator(".InfoMessage.Warning")).toHaveText("WarningNo account uses this email address");
+  await expect(reset.locator(".InfoMessage.Warning")).toHaveText("WarningToo many requests");
 
-  await reset.locator("input#email").fill(` ${EMAIL} `);
-  await reset.getByText("Retrieve Password").click();
-  await expect(page.locator("#StatusMessage")).toHaveText("Password Sent. Please check your email.");
-  await expect(reset).toHaveCount(0);
+  for (const address of ["nobody@example.com", ` ${EMAIL} `]) {
+    if (!(await reset.isVisible())) await toolbar.getByText("Forgot Password").click();
+    await reset.locator("input#email").fill(address);
+    await reset.getByText("Retrieve Password").click();
+    await expect(page.locator("#StatusMessage")).toHaveText("Password Sent. Please check your email.");
+    await expect(reset).toHaveCount(0);
+  }
   const resets = await requests(page, "/api/user/forgotPassword");
   expect(resets.map((entry) => entry.query.email)).toEqual(["nobody@example.com", EMAIL]);
 

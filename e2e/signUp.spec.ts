@@ -95,3 +95,26 @@ test("a listener fills the server's sign-up form, signs up and activates the acc
   const log: Entry[] = await (await page.request.get("/__standin/requests")).json();
   expect(log.filter((entry) => JSON.stringify(entry.query).includes("Listen+Live"))).toEqual([]);
 });
+
+test("a first Facebook sign-in ends signed in through the subscription form, the newsletter taken", async ({ page }) => {
+  await startWithAccounts(page);
+  await page.evaluate(() => (window as any).TunrixApp.controller.showSignUp2View());
+  await page.locator("#SignUp2View .FacebookButton").click();
+  await page.getByRole("dialog").getByRole("button", { name: "Continue" }).click();
+
+  const form = page.locator("#ThirdPartySignUpView");
+  await form.locator("#signup_receive_7").check();
+  await form.locator("#accept_terms").check();
+  await form.locator(".Submit").click();
+  await expect(form).toHaveCount(0);
+
+  const [signIn] = await requests(page, "/api/user/thirdPartyLogin");
+  expect(JSON.parse(signIn.body?.data ?? "")).toMatchObject({ id: expect.any(String), email: "sam.listener@example.com" });
+  const subscriptions = await requests(page, "/api/user/subscribe");
+  expect(subscriptions.map((entry) => entry.body?.groups)).toEqual(["7"]);
+  const signedIn = await page.evaluate(() => {
+    const manager = (window as any).tunrix.controllers.LoginManager;
+    return { loggedIn: manager.isUserLoggedIn(), email: manager.getEmail() };
+  });
+  expect(signedIn).toEqual({ loggedIn: true, email: "sam.listener@example.com" });
+});

@@ -5,8 +5,13 @@ import { RequestLog } from "./RequestLog";
  * emptied by POST /__standin/reset.
  */
 export class Standin {
-  readonly requests = new RequestLog();
+  readonly requests: RequestLog;
   #resetters: Array<() => void> = [];
+
+  /** `uploadCapBytes`: how many bytes of uploaded files the request log keeps. */
+  constructor(uploadCapBytes?: number) {
+    this.requests = new RequestLog(uploadCapBytes);
+  }
 
   onReset(reset: () => void): void {
     this.#resetters.push(reset);

@@ -1,4 +1,5 @@
 import { randomBytes, scryptSync, timingSafeEqual } from "node:crypto";
+import type { MediaStore } from "./MediaStore";
 
 /** The activation code of the sample station's accounts (see station/users.json). */
 export const SAMPLE_ACTIVATION_CODE = "482913";
@@ -34,23 +35,26 @@ function passwordMatches(stored: string | undefined, password: string): boolean 
   return expected.length === given.length && timingSafeEqual(expected, given);
 }
 
-/** The accounts, their access tokens and uploaded photos, in memory; a reset reloads the samples. */
+/**
+ * The accounts and their access tokens in memory, a reset reloads the samples; uploaded photos go
+ * to the stand-in's media store.
+ */
 export class UserAccounts {
   readonly #samples: StoredUser[];
   #users = new Map<string, StoredUser>();
   #tokens = new Map<string, string>();
-  #photos = new Map<string, Buffer>();
+  readonly #media: MediaStore;
   #nextId = 1;
 
-  constructor(samples: StoredUser[]) {
+  constructor(samples: StoredUser[], media: MediaStore) {
     this.#samples = samples;
+    this.#media = media;
     this.reset();
   }
 
   reset(): void {
     this.#users = new Map(this.#samples.map((user) => [user.user_id, structuredClone(user)]));
     this.#tokens.clear();
-    this.#photos.clear();
     this.#nextId = Math.max(0, ...this.#samples.map((user) => Number(user.user_id) || 0)) + 1;
   }
 
@@ -99,12 +103,12 @@ export class UserAccounts {
   }
 
   setPhoto(user: StoredUser, bytes: Buffer, address: string): void {
-    this.#photos.set(user.user_id, bytes);
+    this.#media.put(`photo:${user.user_id}`, { type: "image/jpeg", data: bytes });
     user.photo = address;
   }
 
   photo(userID: string): Buffer | undefined {
-    return this.#photos.get(userID);
+    return this.#media.get(`photo:${userID}`)?.data;
   }
 
   static publicRecord(user: StoredUser): PublicUser {

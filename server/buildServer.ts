@@ -2,6 +2,7 @@ import Fastify, { type FastifyInstance } from "fastify";
 import formbody from "@fastify/formbody";
 import multipart from "@fastify/multipart";
 import { Standin } from "./Standin";
+import { MediaStore } from "./MediaStore";
 import { registerStandinRoutes, STANDIN_PREFIX } from "./standinRoutes";
 import { registerStaticRoutes } from "./staticRoutes";
 import { registerLiveStream } from "./liveStream";
@@ -33,12 +34,14 @@ export interface StandinServer {
 export interface StandinOptions {
   /** Where state that outlives a restart is kept (the push service's endpoints); none keeps all in memory. */
   dataFolder?: string;
+  /** How many bytes of listeners' uploads are kept, in the media store and in the request log; the oldest go first. */
+  mediaCapBytes?: number;
 }
 
 /** The broadcaster's side for one machine, on one port. */
 export async function buildServer(options: StandinOptions = {}): Promise<StandinServer> {
   const app = Fastify({ logger: false });
-  const standin = new Standin();
+  const standin = new Standin(options.mediaCapBytes);
 
   await app.register(formbody);
   await app.register(multipart, { attachFieldsToBody: "keyValues" });
@@ -58,8 +61,10 @@ export async function buildServer(options: StandinOptions = {}): Promise<Standin
   registerLiveStream(app, standin);
   registerFaults(app, standin);
   await registerContentServer(app, registerSettingsVariants(app, standin));
-  const accounts = registerUserServer(app, standin);
-  registerFeedServer(app, standin, accounts);
+  const media = new MediaStore(options.mediaCapBytes);
+  standin.onReset(() => media.clear());
+  const accounts = registerUserServer(app, standin, media);
+  registerFeedServer(app, standin, accounts, media);
   registerRealtime(app, standin);
   registerAdServer(app);
   registerVastServer(app);

@@ -23,6 +23,16 @@ async function signIn(): Promise<{ userID: string; tr_token: string }> {
   return { userID: reply.data.user_id, tr_token: reply.data.access_token };
 }
 
+/** A multipart POST with one file, as the phone's file transfer sends it. */
+async function postFile(target: StandinServer, url: string, fields: Record<string, string>, fileField: string, bytes: Buffer<ArrayBuffer>) {
+  const form = new FormData();
+  for (const [name, value] of Object.entries(fields)) form.append(name, value);
+  form.append(fileField, new Blob([bytes], { type: "image/jpeg" }), "p.jpg");
+  const request = new Request("http://x/", { method: "POST", body: form });
+  const payload = Buffer.from(await request.arrayBuffer());
+  return target.app.inject({ method: "POST", url, payload, headers: { "content-type": request.headers.get("content-type") ?? "", host: "cs.test" } });
+}
+
 /** Every page of the feed, following next_page as until. */
 async function allPages(query: string): Promise<Array<{ data: { items: Record<string, { key: string; source: string }>; next_page: string | null } }>> {
   const pages = [];
@@ -109,22 +119,55 @@ describe("feed stand-in", () => {
     expect(Object.keys((await get(`/api/feed?${ACCOUNT}&feedID=1&count=1`)).data.items)).not.toEqual([posted.data.key]);
   });
 
+  it("refuses every edit of a post, even its author's, and keeps the post as it was", async () => {
+    const author = await signIn();
+    const posted = await postForm("/api/feed/postMessage", { accountID: "1042", feedID: "1", message: "Mine", ...author });
+    for (const edit of [{}, author]) {
+      const reply = await postForm("/api/feed/editMessage", { accountID: "1042", commentID: posted.data.id, message: "Changed", ...edit });
+      expect(reply).toMatchObject({ status: "error", code: "403" });
+    }
+    expect((await get(`/api/feed/item?${ACCOUNT}&commentID=${posted.data.id}`)).data.description).toBe("Mine");
+  });
+
   it("keeps an uploaded picture and serves it at the post's media address", async () => {
     const picture = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 1, 2, 3]);
-    const form = new FormData();
-    for (const [name, value] of Object.entries({ accountID: "1042", feedID: "1", message: "pic", ...(await signIn()) })) form.append(name, value);
-    form.append("media", new Blob([picture], { type: "image/jpeg" }), "p.jpg");
-    const request = new Request("http://x/", { method: "POST", body: form });
-    const reply = await server.app.inject({
-      method: "POST",
-      url: "/api/feed/postMessage",
-      payload: Buffer.from(await request.arrayBuffer()),
-      headers: { "content-type": request.headers.get("content-type") ?? "", host: "cs.test" },
-    });
+    const reply = await postFile(server, "/api/feed/postMessage", { accountID: "1042", feedID: "1", message: "pic", ...(await signIn()) }, "media", picture);
     const media = reply.json().data.media;
     expect(media).toMatchObject({ type: "photo", url: expect.stringMatching(/^http:\/\/cs\.test\/api\/feed\/uploads\//) });
     const served = await server.app.inject({ method: "GET", url: new URL(media.url).pathname });
     expect(served.headers["content-type"]).toBe("image/jpeg");
     expect(served.rawPayload.equals(picture)).toBe(true);
+  });
+});
+
+describe("feed stand-in: stored media", () => {
+  const PICTURE_BYTES = 6;
+  let small: StandinServer;
+
+  beforeAll(async () => {
+    small = await buildServer({ mediaCapBytes: 2 * PICTURE_BYTES });
+  });
+  afterAll(async () => {
+    await small.app.close();
+  });
+
+  it("keeps the uploads and profile photos under one cap, dropping the oldest, as the request log does", async () => {
+    const picture = (n: number) => Buffer.from([0xff, 0xd8, 0xff, 0xe0, n, n]);
+    const login = await small.app.inject({ method: "POST", url: "/api/user/login", payload: { accountID: "1042", login: "ada.listener@example.com", password: "Listen-Live-501", deviceID: "d1" } });
+    const { user_id: userID, access_token: tr_token } = login.json().data;
+    const post = async (n: number) =>
+      (await postFile(small, "/api/feed/postMessage", { accountID: "1042", feedID: "1", message: "pic", userID, tr_token }, "media", picture(n))).json().data.media.url;
+    const served = async (url: string) => (await small.app.inject({ method: "GET", url: new URL(url).pathname })).statusCode;
+
+    const first = await post(1);
+    const photo = (await postFile(small, "/api/user/editUser", { accountID: "1042", tr_token }, "photo", picture(2))).json().data.photo;
+    const third = await post(3);
+    expect([await served(first), await served(photo), await served(third)]).toEqual([404, 200, 200]);
+    const uploads = small.standin.requests.entries().filter((entry) => entry.method === "POST" && entry.path !== "/api/user/login");
+    const logged = uploads.map(({ body }) => {
+      const fields = body as Record<string, unknown>;
+      return "media" in fields ? fields.media : fields.photo;
+    });
+    expect(logged).toEqual([null, picture(2), picture(3)]);
   });
 });

@@ -3,6 +3,7 @@ import { readFileSync } from "node:fs";
 import { fileURLToPath } from "node:url";
 import type { Standin } from "./Standin";
 import { failure, success } from "./contentServer";
+import type { MediaStore } from "./MediaStore";
 import type { UserAccounts } from "./UserAccounts";
 
 type FeedRecord = Record<string, unknown> & { key: string; id: string; source: string };
@@ -14,11 +15,6 @@ interface StationFeed {
   comments_enabled: boolean;
   items: DatedRecord[];
   promos: DatedRecord[];
-}
-
-interface Upload {
-  type: string;
-  data: Buffer;
 }
 
 const stationFile = (name: string) => fileURLToPath(new URL(`./station/${name}`, import.meta.url));
@@ -66,18 +62,16 @@ function uploadKind(data: Buffer): "photo" | "audio" {
  * The content server's feed node: paged lists, conversations, articles, promotions, single
  * items and listeners' posts, which join the feed until the stand-in is reset.
  */
-export function registerFeedServer(app: FastifyInstance, standin: Standin, accounts: UserAccounts): void {
+export function registerFeedServer(app: FastifyInstance, standin: Standin, accounts: UserAccounts, media: MediaStore): void {
   const accountId = String(JSON.parse(readFileSync(stationFile("settings.json"), "utf8")).id);
   const sampleFromNow = () => loadFeed(Math.floor(Date.now() / 1000));
   let sample = sampleFromNow();
   const posts: FeedRecord[] = [];
-  const uploads = new Map<string, Upload>();
   let postCount = 0;
   // Dated again, so a test started long after the stand-in sees the feed as fresh as the first.
   standin.onReset(() => {
     sample = sampleFromNow();
     posts.length = 0;
-    uploads.clear();
   });
 
   const fieldsOf = (request: FastifyRequest): Fields => ((request.method === "GET" ? request.query : request.body) ?? {}) as Fields;
@@ -145,9 +139,9 @@ export function registerFeedServer(app: FastifyInstance, standin: Standin, accou
     if (!checkAccount(fields)) return failure("Unknown account", "404");
     const author = accounts.byToken(text(fields.tr_token));
     if (!author) return failure("You must be signed in to post", "401");
-    const media = Buffer.isBuffer(fields.media) ? fields.media : undefined;
+    const upload = Buffer.isBuffer(fields.media) ? fields.media : undefined;
     // The sample station's one feed has the empty id, as its menu entry names it.
-    if (!text(fields.userID) || fields.feedID === undefined || (!text(fields.message) && !media)) {
+    if (!text(fields.userID) || fields.feedID === undefined || (!text(fields.message) && !upload)) {
       return failure("userID, feedID and message are required", "400");
     }
     if (author.user_id !== text(fields.userID)) return failure("Invalid or expired access token", "401");
@@ -162,26 +156,23 @@ export function registerFeedServer(app: FastifyInstance, standin: Standin, accou
       in_reply_to_id: text(fields.replyID) || null,
       user: { title: author.display_name || author.first_name, ...(author.photo ? { thumbnail: author.photo } : {}) },
     };
-    if (media) {
-      const type = uploadKind(media);
-      uploads.set(id, { type: type === "photo" ? "image/jpeg" : "audio/mp4", data: media });
+    if (upload) {
+      const type = uploadKind(upload);
+      media.put(`post:${id}`, { type: type === "photo" ? "image/jpeg" : "audio/mp4", data: upload });
       post.media = { type, url: `{{origin}}/api/feed/uploads/${id}`, thumbnail: type === "photo" ? `{{origin}}/api/feed/uploads/${id}` : "" };
     }
     posts.push(post);
     return success(withOrigin(request, post));
   });
 
+  // No screen edits a post and the request carries no token, so no edit can be told to be the author's.
   app.post("/api/feed/editMessage", async (request) => {
-    const fields = fieldsOf(request);
-    if (!checkAccount(fields)) return failure("Unknown account", "404");
-    const post = posts.find((item) => item.id === text(fields.commentID));
-    if (!post) return failure("Only your own posts can be edited", "403");
-    post.description = text(fields.message);
-    return success(withOrigin(request, post));
+    if (!checkAccount(fieldsOf(request))) return failure("Unknown account", "404");
+    return failure("Posts cannot be edited", "403");
   });
 
   app.get<{ Params: { id: string } }>("/api/feed/uploads/:id", async (request, reply) => {
-    const upload = uploads.get(request.params.id);
+    const upload = media.get(`post:${request.params.id}`);
     if (!upload) return reply.code(404).send(failure("No such upload", "404"));
     return reply.type(upload.type).send(upload.data);
   });

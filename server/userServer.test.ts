@@ -1,6 +1,7 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { buildServer, type StandinServer } from "./buildServer";
+import issued from "../platform/plugins/tunrix-plugin-native-utils/signInProfiles.json";
 
 let server: StandinServer;
 let origin = "";
@@ -102,7 +103,7 @@ describe("user stand-in: accounts", () => {
 
   it("tells a new e-mail from a known one and signs a provider's profile in, creating the account", async () => {
     expect((await get("user/exists", { email: "sam.listener@example.com" })).data).toEqual({ is_new: true });
-    const profile = JSON.stringify({ email: "sam.listener@example.com", firstName: "Sam" });
+    const profile = JSON.stringify(issued.gigya);
     const reply = await post("user/thirdPartyLogin", { deviceID: "d", provider: "gigya", data: profile });
     expect(reply).toMatchObject({ status: "success", data: { first_name: "Sam", is_activated: true } });
     expect((await get("user/exists", { email: "sam.listener@example.com" })).data).toEqual({ is_new: false });
@@ -121,6 +122,12 @@ describe("user stand-in: accounts", () => {
     expect([picture.status, [...new Uint8Array(await picture.arrayBuffer())]]).toEqual([200, [0xff, 0xd8, 0xff]]);
     const removed = await post("user/editUser", { tr_token: access_token, first_name: "Ada", last_name: "L", display_name: "A", remove_photo: "1" });
     expect(removed.data).toMatchObject({ first_name: "Ada", photo: "" });
+  });
+
+  it("answers a password reset alike for a known and an unknown address", async () => {
+    const known = await get("user/forgotPassword", { email: "ada.listener@example.com" });
+    expect(known).toMatchObject({ status: "success" });
+    expect(await get("user/forgotPassword", { email: "nobody@example.com" })).toEqual(known);
   });
 
   it("changes the password for the token's user", async () => {
@@ -152,5 +159,60 @@ describe("user stand-in: accounts", () => {
     expect(boxes.sort()).toEqual(Object.keys(form.subscriptions).sort());
     const { user_id } = await signIn();
     expect(await post("user/subscribe", { userID: user_id, groups: boxes.join(",") })).toMatchObject({ status: "success" });
+  });
+});
+
+describe("user stand-in: a provider's sign-in", () => {
+  const thirdPartyLogin = (provider: string, profile: object) => post("user/thirdPartyLogin", { deviceID: "d", provider, data: JSON.stringify(profile) });
+
+  it.each([
+    ["facebook", issued.facebook],
+    ["gigya", issued.gigya],
+  ])("signs in the profile the phone's %s sign-in hands out", async (provider, profile) => {
+    const reply = await thirdPartyLogin(provider, profile);
+    expect(reply).toMatchObject({ status: "success", data: { email: "sam.listener@example.com", access_token: expect.any(String) } });
+  });
+
+  it.each([
+    ["the sample listener's e-mail alone", "facebook", { email: "ada.listener@example.com" }],
+    ["a never activated account's e-mail alone", "facebook", { email: "new.member@example.com" }],
+    ["the handed-out id with another e-mail", "facebook", { ...issued.facebook, email: "ada.listener@example.com" }],
+    ["the handed-out e-mail with another id", "gigya", { ...issued.gigya, UID: "0000" }],
+    ["one provider's profile sent as the other's", "gigya", issued.facebook],
+  ])("refuses %s as a refused sign-in, with no token", async (_case, provider, profile) => {
+    const reply = await thirdPartyLogin(provider, profile);
+    expect(reply).toEqual({ status: "error", data: null, msg: "Username or password is incorrect" });
+  });
+});
+
+describe("user stand-in: subscribe, sent right after a sign-in from the same device", () => {
+  const ANOTHER_DEVICE = "192.0.2.7";
+  const subscribe = (userID: string) => post("user/subscribe", { userID, groups: "7" });
+  const signInElsewhere = async () =>
+    (await server.app.inject({ method: "POST", url: "/api/user/login", remoteAddress: ANOTHER_DEVICE, payload: { ...ACCOUNT, ...ADA } })).json().data;
+  const signUp = async () => (await post("v1/user/createUser", { email: "fan@example.com", password: "p", first_name: "Fan", country: "US", accept_terms: "1", deviceID: "d" })).data;
+
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  it.each([
+    ["nobody signed in", "error", async () => "502"],
+    ["another listener signed in here", "error", async () => (await signIn(), "502")],
+    ["the listener signed in on another device", "error", async () => (await signInElsewhere()).user_id],
+    ["the listener signed in here", "success", async () => (await signIn()).user_id],
+    ["the listener signed up here", "success", async () => (await signUp()).user_id],
+  ])("when %s, the reply is %s", async (_case, status, before) => {
+    const reply = await subscribe(await before());
+    expect(reply.status).toBe(status);
+  });
+
+  it("is refused once the sign-in is more than a minute old", async () => {
+    vi.useFakeTimers({ now: Date.now(), toFake: ["Date"] });
+    const { user_id } = await signIn();
+    vi.advanceTimersByTime(60_000);
+    expect(await subscribe(user_id)).toMatchObject({ status: "success" });
+    vi.advanceTimersByTime(1);
+    expect(await subscribe(user_id)).toMatchObject({ status: "error", code: "401" });
   });
 });

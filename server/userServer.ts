@@ -2,6 +2,9 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
 import { readFileSync } from "node:fs";
 import { fileURLToPath } from "node:url";
 import { failure, success } from "./contentServer";
+import { isIssuedProfile } from "./issuedProfiles";
+import type { MediaStore } from "./MediaStore";
+import { RecentSignIns } from "./RecentSignIns";
 import type { Standin } from "./Standin";
 import { UserAccounts, type StoredUser } from "./UserAccounts";
 
@@ -27,6 +30,7 @@ const ZIP_PATTERNS: Record<string, RegExp> = {
   CA: /^[A-Z]\d[A-Z] ?\d[A-Z]\d$/i,
 };
 
+const REFUSED_SIGN_IN = () => failure("Username or password is incorrect");
 const INVALID_TOKEN = () => failure("Invalid or expired access token", "401");
 const REQUIRED = (names: string) => failure(`${names} required`, "400");
 
@@ -39,10 +43,6 @@ function fieldsOf(request: FastifyRequest): Fields {
 function text(fields: Fields, name: string): string {
   const value = fields[name];
   return typeof value === "string" || typeof value === "number" ? String(value) : "";
-}
-
-function signedIn(user: StoredUser, token: string) {
-  return success({ ...UserAccounts.publicRecord(user), access_token: token });
 }
 
 /** A required field the sign-up form names; its location field travels as "country". */
@@ -65,11 +65,15 @@ function profileOf(fields: Fields): Record<string, unknown> | null {
  * users. Like the real server it checks the account, the access token, the required fields and
  * the password, and nothing more.
  */
-export function registerUserServer(app: FastifyInstance, standin: Standin): UserAccounts {
+export function registerUserServer(app: FastifyInstance, standin: Standin, media: MediaStore): UserAccounts {
   const accountId = String(readStation("settings.json").id);
   const forms: Record<string, FormDescription> = readStation("userForms.json");
-  const accounts = new UserAccounts(readStation("users.json").users);
-  standin.onReset(() => accounts.reset());
+  const accounts = new UserAccounts(readStation("users.json").users, media);
+  const recentSignIns = new RecentSignIns();
+  standin.onReset(() => {
+    accounts.reset();
+    recentSignIns.clear();
+  });
 
   type Handler = (fields: Fields, request: FastifyRequest, reply: FastifyReply) => unknown;
   const route = (method: "GET" | "POST", path: string, handle: Handler) =>
@@ -83,6 +87,11 @@ export function registerUserServer(app: FastifyInstance, standin: Standin): User
       },
     });
   const tokenUser = (fields: Fields) => accounts.byToken(text(fields, "tr_token"));
+  /** A signed-in reply with a fresh token; the device may subscribe the listener for a moment. */
+  const signedInFrom = (request: FastifyRequest, user: StoredUser) => {
+    recentSignIns.note(user.user_id, request.ip);
+    return success({ ...UserAccounts.publicRecord(user), access_token: accounts.issueToken(user) });
+  };
 
   route("GET", "/api/user/getUser", (fields) => {
     const user = tokenUser(fields);
@@ -97,34 +106,35 @@ export function registerUserServer(app: FastifyInstance, standin: Standin): User
 
   route("GET", "/api/user/logout", (fields) => (accounts.revoke(text(fields, "tr_token")) ? success(null) : INVALID_TOKEN()));
 
-  route("POST", "/api/user/login", (fields) => {
+  route("POST", "/api/user/login", (fields, request) => {
     const [login, password] = [text(fields, "login"), text(fields, "password")];
     if (!login || !password || !text(fields, "deviceID")) return REQUIRED("login, password and deviceID are");
     const user = accounts.signIn(login, password);
-    if (!user) return failure("Username or password is incorrect");
-    return signedIn(user, accounts.issueToken(user));
+    if (!user) return REFUSED_SIGN_IN();
+    return signedInFrom(request, user);
   });
 
-  route("POST", "/api/user/thirdPartyLogin", (fields) => {
+  route("POST", "/api/user/thirdPartyLogin", (fields, request) => {
     const provider = text(fields, "provider");
     if (!text(fields, "deviceID") || !PROVIDERS.includes(provider)) return REQUIRED("deviceID and a known provider are");
     const profile = profileOf(fields);
     const email = typeof profile?.email === "string" ? profile.email.trim() : "";
     if (!profile || !email) return failure("data must be a profile with an email", "400");
+    if (!isIssuedProfile(provider, profile)) return REFUSED_SIGN_IN();
     const name = (key: string, other: string) => String(profile[key] ?? profile[other] ?? "");
     const user =
       accounts.byEmail(email) ??
       accounts.create({ email, first_name: name("first_name", "firstName"), last_name: name("last_name", "lastName"), display_name: name("first_name", "firstName"), is_activated: true });
-    return signedIn(user, accounts.issueToken(user));
+    return signedInFrom(request, user);
   });
 
+  // The same answer for every address, as a mail service gives: the reply must not tell who has an account.
   route("GET", "/api/user/forgotPassword", (fields) => {
-    const email = text(fields, "email");
-    if (!email) return REQUIRED("email is");
-    return accounts.byEmail(email) ? success(null) : failure("No account uses this email address");
+    if (!text(fields, "email")) return REQUIRED("email is");
+    return success(null);
   });
 
-  route("POST", "/api/v1/user/createUser", (fields) => {
+  route("POST", "/api/v1/user/createUser", (fields, request) => {
     const missing = missingSignUpFields(forms.signup ?? {}, fields);
     if (missing.length) return REQUIRED(missing.join(", ") + (missing.length > 1 ? " are" : " is"));
     const [email, password] = [text(fields, "email").trim(), text(fields, "password")];
@@ -142,7 +152,7 @@ export function registerUserServer(app: FastifyInstance, standin: Standin): User
       groups,
     });
     accounts.setPassword(user, password);
-    return signedIn(user, accounts.issueToken(user));
+    return signedInFrom(request, user);
   });
 
   route("POST", "/api/user/editUser", (fields, request) => {
@@ -190,9 +200,9 @@ export function registerUserServer(app: FastifyInstance, standin: Standin): User
     return success({ is_new: !accounts.byEmail(email) });
   });
 
-  route("POST", "/api/user/subscribe", (fields) => {
+  route("POST", "/api/user/subscribe", (fields, request) => {
     const user = accounts.byId(text(fields, "userID"));
-    if (!user) return failure("Unknown user", "404");
+    if (!user || !recentSignIns.isRecent(user.user_id, request.ip)) return failure("Sign in again to subscribe", "401");
     const groups = text(fields, "groups").split(",").filter(Boolean);
     if (!groups.length) return REQUIRED("groups are");
     const known = Object.keys(forms.subscriptions?.subscriptions ?? {});

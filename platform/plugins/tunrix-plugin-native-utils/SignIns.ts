@@ -1,22 +1,13 @@
 import type { Reply } from "../../Bridge";
 import type { NativeUtilsSide } from "./nativeSide";
 import { showDialog } from "../../services/Dialogs";
+import profiles from "./signInProfiles.json";
 
-const SAMPLE_PERSON = { first_name: "Sam", last_name: "Listener", email: "sam.listener@example.com" };
-
-const FACEBOOK_PROFILE = {
-  id: "10158000000000001",
-  ...SAMPLE_PERSON,
-  gender: "female",
-  picture: { data: { url: "https://graph.example.com/10158000000000001/picture", width: 50, height: 50 } },
-};
-
-const IDENTITY_PROFILE = {
-  UID: "a1b2c3d4e5f60718293a4b5c6d7e8f90",
-  email: SAMPLE_PERSON.email,
-  firstName: SAMPLE_PERSON.first_name,
-  lastName: SAMPLE_PERSON.last_name,
-};
+// The profiles these sign-ins hand out. The broadcaster stand-in reads the same file and accepts
+// only these, as a real server accepts only a profile the provider vouches for.
+const FACEBOOK_PROFILE = profiles.facebook;
+const IDENTITY_PROFILE = profiles.gigya;
+const SAMPLE_PERSON = { first_name: FACEBOOK_PROFILE.first_name, last_name: FACEBOOK_PROFILE.last_name, email: FACEBOOK_PROFILE.email };
 
 const CONTINUE = 1;
 
