@@ -1308,8 +1308,7 @@ export class TunrixController extends NavigationController implements RouteHandl
   }
 
   clearUserSettings(): void {
-    for (const key of Object.keys(localStorage)) if (key.includes("user.")) localStorage.removeItem(key);
-    this.storage.dropTable("user");
+    this.storage.deleteKeysContaining("user.");
     if (plugins().NativeUtils()) nativeUtils().clearCookies();
   }
 }

@@ -559,6 +559,20 @@ describe("LoginManager logout", () => {
     expect([native.clearCookies.mock.calls.length, native.logoutAll.mock.calls.length]).toEqual([1, 1]);
   });
 
+  it("signs out on a phone whose storage is full, forgetting what the store refused", () => {
+    vi.spyOn(console, "warn").mockImplementation(() => {});
+    vi.spyOn(Storage.prototype, "setItem").mockImplementation(() => {
+      throw new DOMException("The quota has been exceeded.", "QuotaExceededError");
+    });
+    const subject = manager();
+    subject.tunrixLogin("a@x.test", "pw", vi.fn(), vi.fn());
+    answer("login", { status: "success", data: { user_id: "501", first_name: "Ada", access_token: "tok-501", is_activated: true } });
+    subject.completePendingLogin();
+    expect([subject.isUserLoggedIn(), localStorage.length]).toEqual([true, 0]);
+    subject.logout();
+    expect([subject.isUserLoggedIn(), subject.getUserID(), subject.getFirstName(), subject.getEmail()]).toEqual([false, null, null, ""]);
+  });
+
   it("still clears the record without the native plugin", () => {
     env.native = false;
     localStorage.setItem("user.access_token", "tok");

@@ -51,15 +51,9 @@ export class UserRecord {
     }
   }
 
-  /** Removes every key of the store that contains "user.", in any table. */
+  /** Removes every key that contains "user.", in any table, kept in memory on a full phone too. */
   clear(): void {
-    const store = window.localStorage;
-    const keys: string[] = [];
-    for (let i = 0; i < store.length; i++) {
-      const key = store.key(i);
-      if (key !== null && key.includes(RECORD_MARK)) keys.push(key);
-    }
-    for (const key of keys) store.removeItem(key);
+    DataStorage.getInstance().deleteKeysContaining(RECORD_MARK);
   }
 
   /** The store keeps text: null and undefined as "" (no value), records and lists as JSON. */
