@@ -969,12 +969,14 @@ export class TunrixController extends NavigationController implements RouteHandl
     manager.gigyaLogin(this.#onGigyaLogin, this.#onGigyaFailure);
   }
 
-  #onGigyaLogin = (user: { first_name?: string }): void => {
+  #onGigyaLogin = (user: { first_name?: unknown }): void => {
     this.hideFullScreenLoader();
     this.dispatchEvent(Events.LOGGEDIN);
     if (this.#gigyaPageURL) this.updateInAppBrowserForLogin(this.#gigyaPageURL);
     this.restoreInAppBrowser("IABGigyaLogin");
-    if (!this.#hasPageScreen()) StatusMessage.show(_("login.success") + escapeMarkup(String(user?.first_name ?? "")), null, false, STATUS_SECONDS);
+    // A name that is not text is no name.
+    const name = typeof user?.first_name === "string" ? user.first_name : "";
+    if (!this.#hasPageScreen()) StatusMessage.show(_("login.success") + escapeMarkup(name), null, false, STATUS_SECONDS);
   };
 
   #onGigyaFailure = (error: string): void => {
