@@ -138,6 +138,7 @@ const PAGE_FEATURES = "location=no,menumode=yes";
 const PLATFORM_PAGE_FEATURES = "location=no";
 const ALARM_MENU_URL = "#/alarmsettings";
 const STATUS_SECONDS = 3;
+const CONFIG_UNREADABLE = "The app's configuration cannot be read.";
 /** What the page screen calls each browse action. */
 const PAGE_SCREEN_MEMBERS: Record<BrowseAction, string> = { reload: "reload", back: "goBack", forward: "goForward" };
 
@@ -268,7 +269,7 @@ export class TunrixController extends NavigationController implements RouteHandl
 
   load(): void {
     prefetchStartScreens();
-    this.model.load(this.showLoading, this.onData);
+    this.model.load(this.showLoading, this.onData, this.showUnreadableConfig);
     super.load();
   }
 
@@ -298,6 +299,15 @@ export class TunrixController extends NavigationController implements RouteHandl
   showLoading(): void {
     const screen = this.getViewController("LoadingView") ?? new LoadingView(this.#startScreenModel());
     this.popToViewController(screen, true, this.onReady);
+  }
+
+  /**
+   * Nothing can start without a usable configuration: the loading screen stays and says so, in
+   * English, as no text table may be loaded. The root never becomes active, so the platform's
+   * pause and resume, which read the configuration, pass it by.
+   */
+  showUnreadableConfig(): void {
+    this.popToViewController(new LoadingView({ message: CONFIG_UNREADABLE }), true);
   }
 
   onReady(): void {
