@@ -608,6 +608,13 @@ describe("LoginManager stored user fields", () => {
     expect([subject.getUserID(), subject.isUserActivated(), stored("prefs")]).toEqual(["501", true, '{"a":1}']);
   });
 
+  it.each([[{ activated: true }], [["true"]]])("keeps no activation state given as %j, so a pending sign-in is not taken for activated", (state) => {
+    const subject = manager();
+    subject.tunrixLogin("a@x.test", "pw", vi.fn(), vi.fn());
+    answer("login", { status: "success", data: { user_id: "501", access_token: "tok", is_activated: state } });
+    expect([stored("is_activated"), subject.isUserActivated(), stored("notified_of_activation")]).toEqual(["", "", "false"]);
+  });
+
   it("stores a user whose fields nest 5,000 levels deep without overflowing, keeping none of those values", () => {
     vi.spyOn(console, "warn").mockImplementation(() => {});
     const deep = JSON.parse("[".repeat(5000) + "]".repeat(5000));

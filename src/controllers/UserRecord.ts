@@ -10,6 +10,8 @@ export type RecordValue = string | boolean | null;
 
 /** Fields that hold a text or nothing: a record, a list, a number or a boolean there is no value. */
 const TEXT_FIELDS = new Set(["access_token", "pending_access_token", "first_name", "last_name", "display_name", "email", "photo"]);
+/** Flags, read back as booleans or kept as the server's text: a record or a list there is no value. */
+const FLAG_FIELDS = new Set(["is_activated", "notified_of_activation"]);
 
 const isText = (value: unknown): value is string => typeof value === "string";
 const isUserID = (value: unknown): boolean => (isText(value) && value !== "") || (typeof value === "number" && Number.isFinite(value));
@@ -80,7 +82,7 @@ export class UserRecord {
     if (value === null || value === undefined) return "";
     if (TEXT_FIELDS.has(field)) return isText(value) ? value : "";
     if (field === "user_id") return isUserID(value) ? String(value) : "";
-    if (typeof value === "object") return UserRecord.#json(field, value);
+    if (typeof value === "object") return FLAG_FIELDS.has(field) ? "" : UserRecord.#json(field, value);
     return String(value);
   }
 
