@@ -153,6 +153,13 @@ describe("the in-app browser bridge of the root controller", () => {
     );
   });
 
+  it("welcomes an identity-provider user whose first name is not text without a name", () => {
+    root.performGigyaLogin();
+    const [success] = manager.gigyaLogin.mock.calls[0] as [(user: object) => void];
+    success({ first_name: { given: "Gi" } });
+    expect(document.querySelector("#StatusMessage")?.textContent).toBe(_("login.success"));
+  });
+
   it("the token hand-off adds only the missing flags, then makes the next load reload once", () => {
     token = TOKEN;
     root.updateInAppBrowserForLogin(`${SITE}/m?platform=app`);

@@ -50,10 +50,23 @@ describe("TunrixController", () => {
   it("starts the model's load with the loading screen and the settings step, at '#/'", () => {
     const model = fakeModel();
     const root = createRoot(model);
-    expect(model.load).toHaveBeenCalledWith(root.showLoading, root.onData);
+    expect(model.load).toHaveBeenCalledWith(root.showLoading, root.onData, root.showUnreadableConfig);
     expect(location.hash).toBe("#/");
     expect(root.rootViewController).toBe(root);
     expect(root.getViewElement().parentNode).toBe(document.body);
+  });
+
+  it("without a usable configuration keeps the loading screen with its one line and stays out of the lifecycle", () => {
+    const model = fakeModel();
+    const root = createRoot(model);
+    (model as { config: unknown }).config = null;
+    root.showUnreadableConfig();
+    vi.advanceTimersByTime(1000);
+    const screen = root.getViewController("LoadingView") as ViewController & { model: { message?: string } };
+    expect([root.viewControllers.length, screen.model.message]).toEqual([1, "The app's configuration cannot be read."]);
+    root.viewWillPause();
+    root.viewWillResume();
+    expect([model.refreshSettings.mock.calls.length, sockets.length, root.state]).toEqual([0, 0, ViewState.LOADED]);
   });
 
   it("asks for the start screens' templates with the configuration, and for the shell's and its pictures while the splash shows", () => {

@@ -138,6 +138,7 @@ const PAGE_FEATURES = "location=no,menumode=yes";
 const PLATFORM_PAGE_FEATURES = "location=no";
 const ALARM_MENU_URL = "#/alarmsettings";
 const STATUS_SECONDS = 3;
+const CONFIG_UNREADABLE = "The app's configuration cannot be read.";
 /** What the page screen calls each browse action. */
 const PAGE_SCREEN_MEMBERS: Record<BrowseAction, string> = { reload: "reload", back: "goBack", forward: "goForward" };
 
@@ -268,7 +269,7 @@ export class TunrixController extends NavigationController implements RouteHandl
 
   load(): void {
     prefetchStartScreens();
-    this.model.load(this.showLoading, this.onData);
+    this.model.load(this.showLoading, this.onData, this.showUnreadableConfig);
     super.load();
   }
 
@@ -298,6 +299,15 @@ export class TunrixController extends NavigationController implements RouteHandl
   showLoading(): void {
     const screen = this.getViewController("LoadingView") ?? new LoadingView(this.#startScreenModel());
     this.popToViewController(screen, true, this.onReady);
+  }
+
+  /**
+   * Nothing can start without a usable configuration: the loading screen stays and says so, in
+   * English, as no text table may be loaded. The root never becomes active, so the platform's
+   * pause and resume, which read the configuration, pass it by.
+   */
+  showUnreadableConfig(): void {
+    this.popToViewController(new LoadingView({ message: CONFIG_UNREADABLE }), true);
   }
 
   onReady(): void {
@@ -969,12 +979,14 @@ export class TunrixController extends NavigationController implements RouteHandl
     manager.gigyaLogin(this.#onGigyaLogin, this.#onGigyaFailure);
   }
 
-  #onGigyaLogin = (user: { first_name?: string }): void => {
+  #onGigyaLogin = (user: { first_name?: unknown }): void => {
     this.hideFullScreenLoader();
     this.dispatchEvent(Events.LOGGEDIN);
     if (this.#gigyaPageURL) this.updateInAppBrowserForLogin(this.#gigyaPageURL);
     this.restoreInAppBrowser("IABGigyaLogin");
-    if (!this.#hasPageScreen()) StatusMessage.show(_("login.success") + escapeMarkup(String(user?.first_name ?? "")), null, false, STATUS_SECONDS);
+    // A name that is not text is no name.
+    const name = typeof user?.first_name === "string" ? user.first_name : "";
+    if (!this.#hasPageScreen()) StatusMessage.show(_("login.success") + escapeMarkup(name), null, false, STATUS_SECONDS);
   };
 
   #onGigyaFailure = (error: string): void => {
@@ -1308,8 +1320,7 @@ export class TunrixController extends NavigationController implements RouteHandl
   }
 
   clearUserSettings(): void {
-    for (const key of Object.keys(localStorage)) if (key.includes("user.")) localStorage.removeItem(key);
-    this.storage.dropTable("user");
+    this.storage.deleteKeysContaining("user.");
     if (plugins().NativeUtils()) nativeUtils().clearCookies();
   }
 }

@@ -107,6 +107,55 @@ describe("TunrixModel", () => {
     expect(model.settings).toBe(DOCUMENT);
   });
 
+  describe("a configuration the app cannot run on", () => {
+    it.each([
+      ["an empty file", ""],
+      ["a truncated file", JSON.stringify(CONFIG).slice(0, 40)],
+      ["a list", "[]"],
+      ["null", "null"],
+      ["no api_url", JSON.stringify({ ...CONFIG, api_url: undefined })],
+      ["an empty api_url", JSON.stringify({ ...CONFIG, api_url: "" })],
+      ["a number as api_url", JSON.stringify({ ...CONFIG, api_url: 42 })],
+      ["a record as api_url", JSON.stringify({ ...CONFIG, api_url: { url: "/api" } })],
+      ["a script as api_url", JSON.stringify({ ...CONFIG, api_url: "javascript:alert(1)" })],
+      ["no account", JSON.stringify({ ...CONFIG, account: undefined })],
+      ["a text as account", JSON.stringify({ ...CONFIG, account: "1042" })],
+      ["an account without id", JSON.stringify({ ...CONFIG, account: { name: "Radio Tunrix" } })],
+      ["an account with a record as id", JSON.stringify({ ...CONFIG, account: { id: { n: 1042 }, name: "Radio Tunrix" } })],
+      ["an account without name", JSON.stringify({ ...CONFIG, account: { id: "1042" } })],
+    ])("%s: neither completion runs, the unusable one does, and nothing is requested", (_case, text) => {
+      vi.spyOn(console, "error").mockImplementation(() => {});
+      files["config.json"] = text;
+      const model = new TunrixModel("config");
+      const [onConfig, onSettings, onUnusable] = [vi.fn(), vi.fn(), vi.fn()];
+      model.load(onConfig, onSettings, onUnusable);
+      expect([onConfig.mock.calls.length, onSettings.mock.calls.length, onUnusable.mock.calls.length, settingsRequests]).toEqual([0, 0, 1, 0]);
+      expect([model.config, model.localisation]).toEqual([null, null]);
+      expect(console.error).toHaveBeenCalledTimes(1);
+    });
+
+    it("takes an account id given as a number and an absolute address", () => {
+      files["config.json"] = JSON.stringify({ ...CONFIG, api_url: "https://content.example/api", account: { id: 1042, name: "Radio Tunrix" } });
+      const onUnusable = vi.fn();
+      new TunrixModel("config").load(null, null, onUnusable);
+      expect([onUnusable.mock.calls.length, settingsRequests]).toEqual([0, 1]);
+    });
+  });
+
+  it.each([
+    ["a language without a table", "fr"],
+    ["a number as language", 5],
+    ["no language", undefined],
+  ])("falls back to the shipped English table with a warning for %s", (_case, language) => {
+    vi.spyOn(console, "warn").mockImplementation(() => {});
+    files["config.json"] = JSON.stringify({ ...CONFIG, defaultLanguage: language });
+    const model = new TunrixModel("config");
+    const onConfig = vi.fn(() => expect(_("logout")).toBe("Signed out"));
+    model.load(onConfig);
+    expect([onConfig.mock.calls.length, settingsRequests, model.localisation?.language]).toEqual([1, 1, "en"]);
+    expect(console.warn).toHaveBeenCalledTimes(1);
+  });
+
   it("loads only once", () => {
     const model = new TunrixModel("config");
     const onConfig = vi.fn();

@@ -6,6 +6,7 @@ import { Mobile } from "./models/api/Mobile";
 import { Feed } from "./models/api/Feed";
 import { acceptSettingsReply, type SettingsDocument, type SettingsReply } from "./models/SettingsDocument";
 import type { Config } from "./models/Config";
+import { readConfig } from "./models/readConfig";
 import { analytics } from "./controllers/Analytics";
 import { findSingleton, type AccountManager } from "./controllers/neighbours";
 
@@ -25,6 +26,8 @@ export const requirements = [
 export type Completion = () => void;
 
 export const SETTINGS_RETRY_MS = 3000;
+/** The table every build ships; a language without a table falls back to it. */
+export const FALLBACK_LANGUAGE = "en";
 
 type Endpoint = object;
 
@@ -64,6 +67,7 @@ export class TunrixModel extends EventDispatcher {
 
   #onConfig: Completion | null = null;
   #onSettings: Completion | null = null;
+  #onUnusableConfig: Completion | null = null;
   #onRefresh: Completion | null = null;
 
   constructor(configPath: string) {
@@ -71,22 +75,23 @@ export class TunrixModel extends EventDispatcher {
     this.configPath = configPath;
   }
 
-  /** Once per run: later calls find the configuration read and do nothing. */
-  load(onConfig?: Completion | null, onSettings?: Completion | null): void {
+  /**
+   * Once per run: later calls find the configuration read and do nothing. A configuration the
+   * app cannot run on runs `onUnusableConfig` instead of the other two, and nothing is requested.
+   */
+  load(onConfig?: Completion | null, onSettings?: Completion | null, onUnusableConfig?: Completion | null): void {
     if (this.config) return;
     this.#onConfig = onConfig ?? null;
     this.#onSettings = onSettings ?? null;
+    this.#onUnusableConfig = onUnusableConfig ?? null;
     file(`${this.configPath}.json`, (request) => this.#receiveConfig(request.responseText));
   }
 
   #receiveConfig(text: string): void {
     if (this.config) return;
-    let config: Config;
-    try {
-      config = JSON.parse(text) as Config;
-    } catch {
-      // Shipped with the app, so this is a broken build: say so rather than stall silently.
-      console.error(`Configuration is not JSON: ${this.configPath}.json`);
+    const config = readConfig(text);
+    if (!config) {
+      runDropping(this.#onUnusableConfig);
       return;
     }
     this.config = config;
@@ -107,7 +112,14 @@ export class TunrixModel extends EventDispatcher {
     this.localisation = table;
     Localisation.publishLookup(table);
     table.addEventListener("load", this.onLocalisationLoad);
+    if (language !== FALLBACK_LANGUAGE) table.addEventListener("error", this.onLocalisationError);
     table.load();
+  }
+
+  onLocalisationError(): void {
+    console.warn(`No text table for the language ${JSON.stringify(this.localisation?.language)}: using the English one`);
+    this.localisation = null;
+    this.#loadLocalisation(FALLBACK_LANGUAGE);
   }
 
   onLocalisationLoad(): void {

@@ -99,6 +99,39 @@ describe("the stored alarm", () => {
   });
 });
 
+describe("a stored alarm that does not read as an alarm", () => {
+  const ALARM = { hour: "7", minute: "05", repeat: false, am: true, days: NO_DAYS };
+  it.each([
+    ["a record as hour", JSON.stringify({ ...ALARM, hour: { h: 7 } })],
+    ["a text as hour", JSON.stringify({ ...ALARM, hour: "seven" })],
+    ["a number as hour", JSON.stringify({ ...ALARM, hour: 7 })],
+    ["hour 0", JSON.stringify({ ...ALARM, hour: "0" })],
+    ["hour 13", JSON.stringify({ ...ALARM, hour: "13" })],
+    ["a negative minute", JSON.stringify({ ...ALARM, minute: "-5" })],
+    ["minute 60", JSON.stringify({ ...ALARM, minute: "60" })],
+    ["a text as am", JSON.stringify({ ...ALARM, am: "yes" })],
+    ["a text as repeat", JSON.stringify({ ...ALARM, repeat: "true" })],
+    ["no days", JSON.stringify({ ...ALARM, days: undefined })],
+    ["a text as a day", JSON.stringify({ ...ALARM, days: { ...NO_DAYS, Mo: "yes" } })],
+    ["a list", "[]"],
+    ["no JSON", "7:05"],
+  ])("is dropped with a warning and never rung: %s", (_case, text) => {
+    vi.spyOn(console, "warn").mockImplementation(() => {});
+    localStorage.setItem("alarm.data", text);
+    localStorage.setItem("alarm.enabled", "1");
+    manager.updateAlarm(false, false);
+    expect(notifications.schedule).not.toHaveBeenCalled();
+    expect(native.setupAlarm).not.toHaveBeenCalled();
+    expect(console.warn).toHaveBeenCalledTimes(1);
+    expect([stored("data"), manager.getSavedAlarm(), manager.hasSavedAlarm()]).toEqual([null, null, false]);
+  });
+
+  it("still reads hour and minute by their leading integer", () => {
+    saveAndSchedule({ ...ALARM, hour: "07", minute: "5" });
+    expect(scheduled()?.map((entry) => entry.at)).toEqual([at(7, 7, 5)]);
+  });
+});
+
 describe("the schedule", () => {
   it("gives a weekly Monday-to-Friday alarm one repeating entry per day and no end", () => {
     saveAndSchedule({ hour: "7", minute: "00", repeat: true, am: true, days: WEEKDAYS });

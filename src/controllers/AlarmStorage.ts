@@ -1,9 +1,17 @@
 import { DataStorage } from "./DataStorage";
-import { INVALID_TIME, type AlarmRecord } from "../models/AlarmRecord";
+import { INVALID_TIME, readAlarmRecord, type AlarmRecord } from "../models/AlarmRecord";
 
 const TABLE = "alarm";
 
 export type AlarmTimeField = "end_date" | "snooze_time";
+
+function parsed(text: string): unknown {
+  try {
+    return JSON.parse(text);
+  } catch {
+    return null;
+  }
+}
 
 /** The table "alarm" of local storage: the saved alarm, its switch and its times as texts. */
 export class AlarmStorage {
@@ -18,20 +26,20 @@ export class AlarmStorage {
     else this.#storage().insertOrUpdate(TABLE, { data: JSON.stringify(record) });
   }
 
-  /** Null when none is stored or the stored text is no record. */
+  /** Null when none is stored; a stored text that does not read as an alarm is dropped with a warning. */
   getSavedAlarm(): AlarmRecord | null {
     const text = this.#storage().select(TABLE, "data");
     if (text === null) return null;
-    try {
-      const record: unknown = JSON.parse(text);
-      return typeof record === "object" && record !== null ? (record as AlarmRecord) : null;
-    } catch {
-      return null;
+    const record = readAlarmRecord(parsed(text));
+    if (!record) {
+      console.warn("AlarmStorage: the saved alarm does not read as an alarm and is dropped");
+      this.#storage().delete(TABLE, "data");
     }
+    return record;
   }
 
   hasSavedAlarm(): boolean {
-    return this.#storage().select(TABLE, "data") !== null;
+    return this.getSavedAlarm() !== null;
   }
 
   setEnabled(flag: boolean): void {

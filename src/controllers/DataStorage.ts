@@ -46,19 +46,29 @@ export class DataStorage {
 
   dropTable(table: string): void {
     const prefix = `${table}.`;
-    // Collect first: removing while walking by index would skip keys.
-    const keys: string[] = [];
-    for (let i = 0; i < this.#store.length; i++) {
-      const key = this.#store.key(i);
-      if (key !== null && key.startsWith(prefix)) keys.push(key);
-    }
-    for (const key of keys) this.#store.removeItem(key);
-    for (const key of [...this.#unsaved.keys()]) if (key.startsWith(prefix)) this.#unsaved.delete(key);
+    this.#deleteWhere((key) => key.startsWith(prefix));
+  }
+
+  /** Every key with the text anywhere in it, whatever its table: the user record's families. */
+  deleteKeysContaining(text: string): void {
+    this.#deleteWhere((key) => key.includes(text));
   }
 
   emptyDatabase(): void {
     this.#unsaved.clear();
     this.#store.clear();
+  }
+
+  /** From the store and from what it refused alike, so no removed value reads back. */
+  #deleteWhere(matches: (key: string) => boolean): void {
+    // Collect first: removing while walking by index would skip keys.
+    const keys: string[] = [];
+    for (let i = 0; i < this.#store.length; i++) {
+      const key = this.#store.key(i);
+      if (key !== null && matches(key)) keys.push(key);
+    }
+    for (const key of keys) this.#store.removeItem(key);
+    for (const key of [...this.#unsaved.keys()]) if (matches(key)) this.#unsaved.delete(key);
   }
 
   #write(key: string, value: string): void {

@@ -546,6 +546,86 @@ describe("LoginManager Gigya sign-in", () => {
   });
 });
 
+describe("LoginManager sign-in successes it cannot use", () => {
+  const unusable = [
+    ["no data", null],
+    ["no token", { user_id: "501", first_name: "Ada" }],
+    ["no user id", { access_token: "tok", first_name: "Ada" }],
+    ["an empty token", { access_token: "", user_id: "501" }],
+    ["a record as token", { access_token: { t: 1 }, user_id: "501" }],
+    ["a list as token", { access_token: ["tok"], user_id: "501" }],
+    ["a boolean as token", { access_token: true, user_id: "501" }],
+    ["a record as user id", { access_token: "tok", user_id: { id: 501 } }],
+  ] as const;
+
+  const flows = [
+    ["the own sign-in", (m: LoginManager, s: any, f: any) => m.tunrixLogin("a@x.test", "pw", s, f), "login"],
+    [
+      "a known Facebook user",
+      (m: LoginManager, s: any, f: any) => {
+        m.facebookLogin(s, f);
+        native.login.mock.calls[0][1]("granted");
+        native.api.mock.calls[0][2]({ email: "sam@x.test" });
+        answer("exists", { status: "success", data: { is_new: false } });
+      },
+      "thirdPartyLogin",
+    ],
+    [
+      "the identity provider",
+      (m: LoginManager, s: any, f: any) => {
+        vi.useFakeTimers();
+        m.gigyaLogin(s, f);
+        vi.advanceTimersByTime(3000);
+        native.gigyaLogin.mock.calls[0][1]({ email: "g@x.test" });
+      },
+      "thirdPartyLogin",
+    ],
+    ["the subscription sign-up", (m: LoginManager, s: any, f: any) => m.thirdPartySignUp("facebook", { email: "sam@x.test" }, "7", s, f), "thirdPartyLogin"],
+  ] as const;
+
+  describe.each(flows)("through %s", (_flow, start, command) => {
+    it.each(unusable)("fails a success with %s and signs nobody in", (_case, data) => {
+      const subject = manager();
+      const [success, fail] = [vi.fn(), vi.fn()];
+      start(subject, success, fail);
+      answer(command, { status: "success", data });
+      expect(fail).toHaveBeenCalledExactlyOnceWith(ERROR);
+      expect(success).not.toHaveBeenCalled();
+      expect([subject.isUserLoggedIn(), subject.hasPendingLogin(), stored("user_id"), stored("first_name")]).toEqual([false, false, null, null]);
+      expect(sentNames()).not.toContain("subscribe");
+    });
+  });
+});
+
+describe("LoginManager stored user fields", () => {
+  it("keeps names, e-mail, photo and tokens only as texts: anything else there is no value", () => {
+    localStorage.setItem("user.first_name", "Old");
+    const subject = manager();
+    subject.reloadUser(vi.fn(), vi.fn());
+    const data = { user_id: 501, first_name: { a: 1 }, last_name: ["L"], display_name: true, email: 5, photo: { url: "p" }, access_token: ["tok"], is_activated: true, prefs: { a: 1 } };
+    answer("getUser", { status: "success", data });
+    expect([subject.getFirstName(), subject.getLastName(), subject.getDisplayName(), subject.getEmail(), subject.getPhoto(), subject.getUserToken()]).toEqual([null, null, null, "", "", null]);
+    expect([subject.getUserID(), subject.isUserActivated(), stored("prefs")]).toEqual(["501", true, '{"a":1}']);
+  });
+
+  it.each([[{ activated: true }], [["true"]]])("keeps no activation state given as %j, so a pending sign-in is not taken for activated", (state) => {
+    const subject = manager();
+    subject.tunrixLogin("a@x.test", "pw", vi.fn(), vi.fn());
+    answer("login", { status: "success", data: { user_id: "501", access_token: "tok", is_activated: state } });
+    expect([stored("is_activated"), subject.isUserActivated(), stored("notified_of_activation")]).toEqual(["", "", "false"]);
+  });
+
+  it("stores a user whose fields nest 5,000 levels deep without overflowing, keeping none of those values", () => {
+    vi.spyOn(console, "warn").mockImplementation(() => {});
+    const deep = JSON.parse("[".repeat(5000) + "]".repeat(5000));
+    const subject = manager();
+    const success = vi.fn();
+    subject.reloadUser(success, vi.fn());
+    expect(() => answer("getUser", { status: "success", data: { user_id: "501", first_name: deep, prefs: deep } })).not.toThrow();
+    expect([subject.getFirstName(), stored("prefs"), subject.getUserID(), success.mock.calls.length]).toEqual([null, "", "501", 1]);
+  });
+});
+
 describe("LoginManager logout", () => {
   it("sends the sign-out with the token, clears the record and signs out of the native services", () => {
     localStorage.setItem("user.access_token", "tok");
@@ -557,6 +637,20 @@ describe("LoginManager logout", () => {
     expect(Object.keys(localStorage)).toEqual(["alarm.time"]);
     expect(subject.isUserLoggedIn()).toBe(false);
     expect([native.clearCookies.mock.calls.length, native.logoutAll.mock.calls.length]).toEqual([1, 1]);
+  });
+
+  it("signs out on a phone whose storage is full, forgetting what the store refused", () => {
+    vi.spyOn(console, "warn").mockImplementation(() => {});
+    vi.spyOn(Storage.prototype, "setItem").mockImplementation(() => {
+      throw new DOMException("The quota has been exceeded.", "QuotaExceededError");
+    });
+    const subject = manager();
+    subject.tunrixLogin("a@x.test", "pw", vi.fn(), vi.fn());
+    answer("login", { status: "success", data: { user_id: "501", first_name: "Ada", access_token: "tok-501", is_activated: true } });
+    subject.completePendingLogin();
+    expect([subject.isUserLoggedIn(), localStorage.length]).toEqual([true, 0]);
+    subject.logout();
+    expect([subject.isUserLoggedIn(), subject.getUserID(), subject.getFirstName(), subject.getEmail()]).toEqual([false, null, null, ""]);
   });
 
   it("still clears the record without the native plugin", () => {

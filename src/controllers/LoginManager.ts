@@ -281,6 +281,10 @@ export class LoginManager {
         this.#loginFailed(this.#refusalText(reply));
         return;
       }
+      if (!UserRecord.holdsSignIn(reply.data)) {
+        this.#loginFailed(this.#text("error"));
+        return;
+      }
       this.#record.storeUser(reply.data, true);
       this.#loginCompleted(reply.data);
     };
@@ -313,6 +317,10 @@ export class LoginManager {
     const signedUp = (reply: APIResponse) => {
       if (!isSuccess(reply)) {
         this.#loginFailed(reply?.msg);
+        return;
+      }
+      if (!UserRecord.holdsSignIn(reply.data)) {
+        this.#loginFailed(this.#text("error"));
         return;
       }
       loginData.user_data = reply.data;
@@ -526,7 +534,11 @@ export class LoginManager {
 
   /** thirdPartyLogin of a known account; refusals get the sign-in texts. */
   #providerLogin(user: User, provider: string, profile: unknown, failed: (message: string) => void): void {
-    const replied = (reply: APIResponse) => (isSuccess(reply) ? this.#storeSignedInUser(reply.data) : failed(this.#refusalText(reply)));
+    const replied = (reply: APIResponse) => {
+      if (!isSuccess(reply)) failed(this.#refusalText(reply));
+      else if (!UserRecord.holdsSignIn(reply.data)) failed(this.#text("error"));
+      else this.#storeSignedInUser(reply.data);
+    };
     user.thirdPartyLogin(deviceID(), provider, encodedJSON(profile), replied, () => failed(this.#text("error")));
   }
 

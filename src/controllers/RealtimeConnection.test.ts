@@ -45,6 +45,13 @@ describe("RealtimeConnection", () => {
     expect(onPromotion).toHaveBeenCalledWith('{"id":"5"}');
   });
 
+  it.each([5, true, { url: "/OnAir" }, ["/OnAir"]])("skips an address that is not text (%j) with a warning", (address) => {
+    vi.spyOn(console, "warn").mockImplementation(() => {});
+    const connection = new RealtimeConnection();
+    expect(() => connection.open({ ...settings, address: address as never })).not.toThrow();
+    expect([sockets.length, connection.isOpen(), vi.mocked(console.warn).mock.calls.length]).toEqual([0, false, 1]);
+  });
+
   it("opens one connection at a time; after a close the next open makes a new one", () => {
     const connection = new RealtimeConnection();
     connection.open(settings);

@@ -20,9 +20,13 @@ export class RealtimeConnection {
 
   #socket: Socket | null = null;
 
-  /** Nothing while a connection exists. */
+  /** Nothing while a connection exists, or without an address; one that is not text is skipped with a warning. */
   open(settings: RealtimeSettings): void {
     if (this.#socket || !settings.address) return;
+    if (typeof settings.address !== "string") {
+      console.warn("RealtimeConnection: the real-time address is not text, no connection is made");
+      return;
+    }
     const socket = io(settings.address, { ...settings.options });
     socket.on("connect", () => socket.emit(ROOM_EVENT, settings.accountId));
     socket.on(ON_AIR_EVENT, (message: unknown) => settings.onPromotion(message));

@@ -8,6 +8,14 @@ const RECORD_MARK = "user.";
 
 export type RecordValue = string | boolean | null;
 
+/** Fields that hold a text or nothing: a record, a list, a number or a boolean there is no value. */
+const TEXT_FIELDS = new Set(["access_token", "pending_access_token", "first_name", "last_name", "display_name", "email", "photo"]);
+/** Flags, read back as booleans or kept as the server's text: a record or a list there is no value. */
+const FLAG_FIELDS = new Set(["is_activated", "notified_of_activation"]);
+
+const isText = (value: unknown): value is string => typeof value === "string";
+const isUserID = (value: unknown): boolean => (isText(value) && value !== "") || (typeof value === "number" && Number.isFinite(value));
+
 /**
  * The signed-in user's fields in local storage, one text per field under "user." and the
  * field name. "true" and "false" read back as booleans; an empty text counts as no value.
@@ -33,7 +41,7 @@ export class UserRecord {
   }
 
   write(field: string, value: unknown): void {
-    DataStorage.getInstance().insertOrUpdate(TABLE, { [field]: UserRecord.storedText(value) });
+    DataStorage.getInstance().insertOrUpdate(TABLE, { [field]: UserRecord.storedText(field, value) });
   }
 
   remove(field: string): void {
@@ -51,22 +59,41 @@ export class UserRecord {
     }
   }
 
-  /** Removes every key of the store that contains "user.", in any table. */
+  /** Removes every key that contains "user.", in any table, kept in memory on a full phone too. */
   clear(): void {
-    const store = window.localStorage;
-    const keys: string[] = [];
-    for (let i = 0; i < store.length; i++) {
-      const key = store.key(i);
-      if (key !== null && key.includes(RECORD_MARK)) keys.push(key);
-    }
-    for (const key of keys) store.removeItem(key);
+    DataStorage.getInstance().deleteKeysContaining(RECORD_MARK);
   }
 
-  /** The store keeps text: null and undefined as "" (no value), records and lists as JSON. */
-  static storedText(value: unknown): string {
+  /**
+   * A sign-in reply's user, when it can sign somebody in: a text access token and a user id
+   * (a text or a number).
+   */
+  static holdsSignIn(data: unknown): data is Record<string, unknown> {
+    if (typeof data !== "object" || data === null) return false;
+    const { access_token: token, user_id: id } = data as Record<string, unknown>;
+    return isText(token) && token !== "" && isUserID(id);
+  }
+
+  /**
+   * The text the store keeps for a field: "" (no value) for null and undefined and for a value
+   * of the wrong type; other fields keep records and lists as JSON, when they can be written.
+   */
+  static storedText(field: string, value: unknown): string {
     if (value === null || value === undefined) return "";
-    if (typeof value === "object") return JSON.stringify(value);
+    if (TEXT_FIELDS.has(field)) return isText(value) ? value : "";
+    if (field === "user_id") return isUserID(value) ? String(value) : "";
+    if (typeof value === "object") return FLAG_FIELDS.has(field) ? "" : UserRecord.#json(field, value);
     return String(value);
+  }
+
+  static #json(field: string, value: object): string {
+    try {
+      return JSON.stringify(value);
+    } catch (error) {
+      // Nested too deep for the writer (valid JSON can be): the field is left without a value.
+      console.warn(`UserRecord: "${field}" not kept, it cannot be written as text`, error);
+      return "";
+    }
   }
 }
 

@@ -17,7 +17,7 @@ export interface AccountManager {
   getUserToken(): string | null | undefined;
   isProviderGigya(): boolean;
   isProviderTunRix(): boolean;
-  gigyaLogin(success: (user: { first_name?: string }) => void, failure: (error: string) => void): void;
+  gigyaLogin(success: (user: { first_name?: unknown }) => void, failure: (error: string) => void): void;
   gigyaProfileUpdate(): void;
   checkActivation(completion: () => void): void;
   isUserActivated(): string | boolean | null;

@@ -1,4 +1,5 @@
 import { namespace } from "../ext/namespace";
+import { isRecord } from "./SettingsDocument";
 
 /** Weekday keys of the record, in the order of the local weekday number (Sunday is 0). */
 export const DAY_KEYS = ["Su", "Mo", "Tu", "We", "Th", "Fr", "Sa"] as const;
@@ -18,6 +19,27 @@ export interface AlarmRecord {
   repeat: boolean;
   am: boolean;
   days: Record<DayKey, boolean>;
+}
+
+/** The leading integer of a text ("07" and "7" read alike); NaN for anything else. */
+const leadingInteger = (value: unknown): number => (typeof value === "string" ? parseInt(value, 10) : NaN);
+const within = (value: number, low: number, high: number): boolean => value >= low && value <= high;
+
+/**
+ * The value as the alarm the set-alarm screen writes, or null when it does not read as one:
+ * such a value would ring at a time the listener never set.
+ */
+export function readAlarmRecord(value: unknown): AlarmRecord | null {
+  if (!isRecord(value)) return null;
+  const { hour, minute, repeat, am, days } = value;
+  const readable =
+    within(leadingInteger(hour), 1, 12) &&
+    within(leadingInteger(minute), 0, 59) &&
+    typeof repeat === "boolean" &&
+    typeof am === "boolean" &&
+    isRecord(days) &&
+    DAY_KEYS.every((day) => typeof days[day] === "boolean");
+  return readable ? (value as unknown as AlarmRecord) : null;
 }
 
 /** The ring time of day on the 24-hour clock; hour and minute are read by their leading integer. */

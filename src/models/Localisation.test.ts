@@ -1,11 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { namespace } from "../ext/namespace";
 
-const reply = { text: "" };
+const reply = { text: "", status: 200 };
 vi.mock("../ext/file", async (importOriginal) => ({
   ...(await importOriginal<typeof import("../ext/file")>()),
-  file: vi.fn((_src: string, onload?: (request: XMLHttpRequest) => void) => {
-    onload?.({ responseText: reply.text } as XMLHttpRequest);
+  file: vi.fn((_src: string, onload?: (request: XMLHttpRequest) => void, onerror?: (request: XMLHttpRequest) => void) => {
+    const request = { responseText: reply.text, status: reply.status } as XMLHttpRequest;
+    if (reply.status < 400) onload?.(request);
+    else onerror?.(request);
   }),
 }));
 
@@ -20,13 +22,15 @@ const TABLE = {
   "not.text": 5,
 };
 
-function loaded(text = JSON.stringify(TABLE)) {
-  reply.text = text;
+function loaded(text = JSON.stringify(TABLE), status = 200) {
+  Object.assign(reply, { text, status });
   const table = new Localisation("en");
   const onLoad = vi.fn();
+  const onError = vi.fn();
   table.addEventListener("load", onLoad);
+  table.addEventListener("error", onError);
   table.load();
-  return { table, onLoad };
+  return { table, onLoad, onError };
 }
 
 describe("Localisation", () => {
@@ -42,9 +46,15 @@ describe("Localisation", () => {
     expect(table.getString("error.connection")).toBe(TABLE["error.connection"]);
   });
 
-  it.each(["not json", '["a list"]', "null"])("drops a reply that is no table (%s) and never dispatches load", (text) => {
-    const { table, onLoad } = loaded(text);
-    expect(onLoad).not.toHaveBeenCalled();
+  it.each([
+    ["not json", 200],
+    ['["a list"]', 200],
+    ["null", 200],
+    ["Not Found", 404],
+  ])("drops a reply that is no table (%s, status %s): error instead of load", (text, status) => {
+    vi.spyOn(console, "log").mockImplementation(() => {});
+    const { table, onLoad, onError } = loaded(text, status);
+    expect([onLoad.mock.calls.length, onError.mock.calls.length]).toEqual([0, 1]);
     expect(table.getString("error.connection")).toBe("error.connection");
   });
 

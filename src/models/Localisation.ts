@@ -14,7 +14,7 @@ function isTable(value: unknown): value is Record<string, unknown> {
 /**
  * The text table of one language, read from "localisation/<language>.json" beside the start
  * page. It dispatches "load" once the table is in; a table that cannot be read or parsed
- * never does, and every lookup then answers its key.
+ * dispatches "error" instead, and every lookup then answers its key.
  */
 export class Localisation extends EventDispatcher {
   static readonly CLASS_NAME: string = "Localisation";
@@ -28,7 +28,7 @@ export class Localisation extends EventDispatcher {
   }
 
   load(): void {
-    file(`localisation/${this.language}.json`, (request) => this.#receive(request.responseText));
+    file(`localisation/${this.language}.json`, (request) => this.#receive(request.responseText), () => this.dispatchEvent("error"));
   }
 
   #receive(text: string): void {
@@ -37,9 +37,13 @@ export class Localisation extends EventDispatcher {
       table = JSON.parse(text);
     } catch {
       console.log("Localisation: table is not JSON:", this.language);
+      this.dispatchEvent("error");
       return;
     }
-    if (!isTable(table)) return;
+    if (!isTable(table)) {
+      this.dispatchEvent("error");
+      return;
+    }
     this.data = table;
     this.dispatchEvent("load");
   }

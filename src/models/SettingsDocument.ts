@@ -101,7 +101,7 @@ const REQUIRED_BLOCKS = {
   nav_draw: () => [],
 } as const;
 
-function isRecord(value: unknown): value is Record<string, unknown> {
+export function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === "object" && value !== null && !Array.isArray(value);
 }
 

@@ -70,3 +70,15 @@ describe("ReloadingView's completion", () => {
     expect(onCompleteCallback).toHaveBeenCalledOnce();
   });
 });
+
+describe("LoadingView's line", () => {
+  it("shows the one line it is given as plain text, and none without one", () => {
+    const view = new LoadingView({ message: "The app's <b>configuration</b> cannot be read." });
+    view.load();
+    const line = view.getViewElement().querySelector(".StartScreenMessage");
+    expect([line?.textContent, line?.querySelector("b") ?? null]).toEqual(["The app's <b>configuration</b> cannot be read.", null]);
+    const plain = new LoadingView({ site_background_color: "#000" });
+    plain.load();
+    expect(plain.getViewElement().querySelector(".StartScreenMessage")).toBeNull();
+  });
+});

@@ -5,6 +5,8 @@ import { ViewController } from "../ui/ViewController";
 export interface LoadingModel {
   site_background_color?: string;
   logo?: string;
+  /** One plain line under the ring, when the start cannot go on. */
+  message?: string;
 }
 
 /** Stands while the configuration, the localisation table and the settings document load. */

@@ -145,6 +145,30 @@ describe("LoginView", () => {
     expect([localStorage.length, events]).toEqual([0, []]);
   });
 
+  it.each([
+    ["no data", null],
+    ["no token", { user_id: "501", first_name: "Ada" }],
+    ["no user id", { first_name: "Ada", access_token: "token-501" }],
+    ["a record as token", { ...ADA, access_token: { t: 1 } }],
+  ])("takes a success with %s for a failed sign-in", (_case, data) => {
+    const { submit, answer, box, events } = showLogin();
+    submit("ada.listener@example.com", "secret");
+    answer("login", 0, { status: "success", data });
+    expect(box()).toEqual(["InfoMessage Shown Warning", "Warning", texts.error]);
+    expect([localStorage.length, events, statusText()]).toEqual([0, [], "Logging in..."]);
+  });
+
+  it.each([
+    ["a record", { given: "Ada" }],
+    ["a list", ["Ada"]],
+    ["a boolean", true],
+  ])("takes %s as first name for no name", (_case, name) => {
+    const { submit, answer } = showLogin();
+    submit("ada.listener@example.com", "secret");
+    answer("login", 0, { status: "success", data: { ...ADA, first_name: name } });
+    expect([statusText(), localStorage.getItem("user.first_name"), localStorage.getItem("user.access_token")]).toEqual(["Welcome, ", "", "token-501"]);
+  });
+
   describe("Facebook", () => {
     beforeEach(() => inventory.add("nativeutils"));
 
@@ -176,6 +200,18 @@ describe("LoginView", () => {
       native().login.mock.calls[0][1]();
       fail();
       expect(box()).toEqual(["InfoMessage Shown Warning", "Warning", message]);
+      touch(".FacebookButton");
+      expect(native().login).toHaveBeenCalledTimes(2);
+    });
+
+    it("takes a success without a token for a failed sign-in and lets the button start again", () => {
+      const { touch, answer, box, events } = showLogin();
+      touch(".FacebookButton");
+      native().login.mock.calls[0][1]();
+      native().api.mock.calls[0][2]({ email: "a@example.com" });
+      answer("thirdPartyLogin", 0, { status: "success", data: { user_id: "501", first_name: "Ada" } });
+      expect(box()).toEqual(["InfoMessage Shown Warning", "Warning", texts.error]);
+      expect([localStorage.length, events]).toEqual([0, []]);
       touch(".FacebookButton");
       expect(native().login).toHaveBeenCalledTimes(2);
     });

@@ -27,8 +27,6 @@ function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === "object" && value !== null && !Array.isArray(value);
 }
 
-const dataOf = (reply: unknown): Record<string, unknown> => (isRecord(reply) && isRecord(reply.data) ? reply.data : {});
-
 /** A native error as a text: texts unchanged, anything else as JSON. */
 function errorText(error: unknown): string {
   return typeof error === "string" ? error : (JSON.stringify(error) ?? String(error));
@@ -132,8 +130,9 @@ export class LoginView extends AccountScreen {
 
   onLoginStatus(reply: APIResponse): void {
     this.hideShield();
-    if (reply?.status === "success") this.#signedIn(dataOf(reply));
-    else this.showWarning(this.#refusalText(reply));
+    if (reply?.status !== "success") this.showWarning(this.#refusalText(reply));
+    else if (UserRecord.holdsSignIn(reply.data)) this.#signedIn(reply.data);
+    else this.showWarning(this.localized("error"));
   }
 
   onLoginError(): void {
@@ -177,11 +176,13 @@ export class LoginView extends AccountScreen {
   }
 
   onThirdPartyLoginStatus(reply: APIResponse): void {
-    if (reply?.status === "success") {
-      this.hideShield();
-      this.#signedIn(dataOf(reply));
-    } else {
+    if (reply?.status !== "success") {
       this.#facebookFailed(this.#refusalText(reply));
+    } else if (UserRecord.holdsSignIn(reply.data)) {
+      this.hideShield();
+      this.#signedIn(reply.data);
+    } else {
+      this.#facebookFailed(this.localized("error"));
     }
   }
 
@@ -211,8 +212,8 @@ export class LoginView extends AccountScreen {
   /** Every field goes into the user record, the access token among them, so the user is signed in. */
   #signedIn(user: Record<string, unknown>): void {
     const root = this.root();
-    for (const [field, value] of Object.entries(user)) root?.setUserSetting(field, UserRecord.storedText(value));
-    this.showStatus(this.localized("login.success") + escapeMarkup(UserRecord.storedText(user.first_name ?? "")));
+    for (const [field, value] of Object.entries(user)) root?.setUserSetting(field, UserRecord.storedText(field, value));
+    this.showStatus(this.localized("login.success") + escapeMarkup(UserRecord.storedText("first_name", user.first_name)));
     root?.dispatchEvent(Events.LOGGEDIN);
     root?.showHomeScreen();
   }
