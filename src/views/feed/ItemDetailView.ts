@@ -19,7 +19,6 @@ import { isRecord } from "../../plugins/tunrix-plugin-native-utils/TunRixXhr";
 
 type ConversationRequest = [commentId: string | undefined, externalId: string | undefined, type: string | undefined];
 
-
 /** What the server is asked for the conversation of an item, by source; null for none. */
 export function conversationRequest(item: Item): ConversationRequest | null {
   const id = String(item.id);
