@@ -94,6 +94,14 @@ describe("the item and photo openers", () => {
     expect(log).toHaveLength(1);
   });
 
+  it("showPhoto opens nothing for an id without its item, with one warning", () => {
+    start();
+    const warn = vi.spyOn(console, "warn").mockImplementation(() => {});
+    root.showPhoto("unknown", null);
+    expect(log).toEqual([]);
+    expect(warn).toHaveBeenCalledOnce();
+  });
+
   it("showBlogComment takes the visible page's frame to its comments", () => {
     start();
     const frame = document.createElement("iframe");

@@ -893,7 +893,12 @@ export class TunrixController extends NavigationController implements RouteHandl
     if (detail) current.showDetailViewController(detail, true);
   }
 
+  /** The photo route carries an id alone: without the item there is no photo to show. */
   showPhoto(photoId: string, item: object | null): void {
+    if (!item) {
+      console.warn("showPhoto: no item holds the photo", photoId);
+      return;
+    }
     if (this.#visible("PhotoView", "PhotoView_" + photoId)) return;
     this.#presentModal(newScreen("PhotoView", photoId, item));
   }

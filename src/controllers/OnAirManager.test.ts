@@ -226,6 +226,22 @@ describe("songs", () => {
     expect(radio.updateNowPlaying).toHaveBeenLastCalledWith(undefined, "Rock 101 FM", undefined, undefined);
   });
 
+  it.each<[string, unknown, unknown]>([
+    ["a lone surrogate", "Broken \ud800 name", "Broken \ufffd name"],
+    ["a record", { name: "x" }, undefined],
+    ["a list", ["x"], undefined],
+  ])("shows the next song whose name holds %s, by a well-formed text name or none", (_case, name, shown) => {
+    start("music");
+    const { renders } = watch(manager.createOnAirItemView("feed"));
+    vi.advanceTimersByTime(1);
+    music.reply([song(100)]);
+    vi.advanceTimersByTime(10000);
+    music.reply([song(200, { song_name: name })]);
+    expect(renders.map(([, record]) => record.song_id)).toEqual(["s100", "s200"]);
+    expect(renders[1][1].song_name).toBe(shown);
+    expect(radio.updateNowPlaying).toHaveBeenLastCalledWith("s200", shown, "The Band", "http://cdn.test/200.jpg");
+  });
+
   it("hides the feed row of the song on the air", () => {
     document.body.innerHTML = `
       <section class="Item Played" data-last_played="100"></section>

@@ -1,3 +1,5 @@
+import { percentEncode } from "../utils/percentEncode";
+
 /** A promotion as the server sends it; the ad manager adds its key, timestamp and marks. */
 export interface PromoAd {
   key?: string;
@@ -30,15 +32,14 @@ export function trackedTimestamp(promo: PromoAd): string | number | undefined {
 
 /** The view pixel's address; the values come from the server, so they are encoded. */
 export function pixelAddress(baseURL: string, tracking: Omit<PromoTracking, "pixelURL" | "visible">): string {
-  const value = (text: unknown) => encodeURIComponent(present(text) ? String(text) : "");
   return (
     baseURL +
     "/v1/onAir/trackingview?id=" +
-    value(tracking.pixel) +
+    percentEncode(tracking.pixel) +
     "&timestamp=" +
-    value(tracking.timestamp) +
+    percentEncode(tracking.timestamp) +
     "&method=" +
-    value(tracking.method) +
+    percentEncode(tracking.method) +
     "&rand=1"
   );
 }

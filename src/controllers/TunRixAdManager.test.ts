@@ -54,7 +54,7 @@ describe("real-time promotions", () => {
   });
 
   it("keeps a given key and timestamp, and the record itself", () => {
-    const promo = { id: 3, key: "1690000000_zz3", timestamp: 1690000000 };
+    const promo = { id: 3, title: "Win", key: "1690000000_zz3", timestamp: 1690000000 };
     manager.addPromoAd(promo);
     expect(held(manager)["1690000000_zz3"]).toBe(promo);
     expect(promo).toMatchObject({ timestamp: 1690000000, source: "promo_ad" });
@@ -63,7 +63,7 @@ describe("real-time promotions", () => {
   it("calls the registered callback once, 1 ms later, for a message delivered twice", () => {
     const callback = vi.fn();
     manager.beginPromoAdSync(callback);
-    const message = JSON.stringify({ id: 7, timestamp: "1690000001" });
+    const message = JSON.stringify({ id: 7, title: "Win", timestamp: "1690000001" });
     manager.addPromoAd(message);
     manager.addPromoAd(message);
     expect(callback).not.toHaveBeenCalled();
@@ -87,14 +87,40 @@ describe("real-time promotions", () => {
     manager.beginPromoAdSync(first);
     manager.beginPromoAdSync(second);
     manager.endPromoAdSync(other);
-    manager.addPromoAd({ id: 1 });
+    manager.addPromoAd({ id: 1, title: "Win" });
     vi.advanceTimersByTime(1);
     expect([first.mock.calls.length, second.mock.calls.length]).toEqual([0, 1]);
 
     manager.endPromoAdSync(second);
-    manager.addPromoAd({ id: 2 });
+    manager.addPromoAd({ id: 2, title: "Win" });
     vi.advanceTimersByTime(1);
     expect(second).toHaveBeenCalledOnce();
+  });
+
+  it.each<[string, unknown]>([
+    ["a record as its key", { id: 1, title: "Win", key: {} }],
+    ["a flag as its key", { id: 1, title: "Win", key: true }],
+    ["a key that is no time stamp", { id: 1, title: "Win", key: "abc" }],
+    ["a time stamp that is no time stamp", { id: 1, title: "Win", timestamp: "abc" }],
+    ["no content", { id: 1, key: "1690000000_zz1", link: "" }],
+    ["nothing at all", {}],
+  ])("drops a promotion with %s, with a warning", (_case, promo) => {
+    const warn = vi.spyOn(console, "warn").mockImplementation(() => {});
+    const callback = vi.fn();
+    manager.beginPromoAdSync(callback);
+    manager.addPromoAd(promo);
+    vi.advanceTimersByTime(10);
+    expect(held(manager)).toEqual({});
+    expect(callback).not.toHaveBeenCalled();
+    expect(warn).toHaveBeenCalledOnce();
+  });
+
+  it("keeps a promotion whose pixel holds a lone surrogate and loads its pixel well-formed", () => {
+    manager.initialize(BASE, null, clicks);
+    manager.addPromoAd(JSON.stringify({ id: 2, title: "Win", timestamp: "1690000002", pixel: "px\ud800" }));
+    const image = document.createElement("img");
+    manager.showPixel(held(manager)["1690000002_zz2"], image, true);
+    expect(image.getAttribute("src")).toBe(`${BASE}/v1/onAir/trackingview?id=px%EF%BF%BD&timestamp=1690000002&method=onairsync&rand=110001`);
   });
 
   it("leaves a target alone without a record and puts no key on the prototype", () => {
@@ -127,7 +153,7 @@ describe("listed promotions", () => {
 
     const callback = vi.fn();
     manager.refreshPromos(callback);
-    const listed = [{ id: 1, key: "1690000000_zz1", title: "again" }, { id: 501, timestamp: 1690000500 }, "junk"];
+    const listed = [{ id: 1, key: "1690000000_zz1", title: "again" }, { id: 501, title: "Tickets", timestamp: 1690000500 }, "junk"];
     calls[0].success?.({ status: "success", data: { on_air_promos: listed } });
     expect(callback).toHaveBeenCalledWith();
     expect(held(manager)["1690000000_zz1"]).toBe(known);
@@ -167,7 +193,7 @@ describe("listed promotions", () => {
 
 describe("click records", () => {
   it("sends nothing before the on-air endpoint is given", () => {
-    manager.addPromoAd({ id: 4, pixel: "px4" });
+    manager.addPromoAd({ id: 4, title: "Win", pixel: "px4" });
     expect(() => manager.trackAdClick(held(manager)[`${SECOND + 1}_zz4`])).not.toThrow();
     manager.initialize(BASE, null, null);
     manager.trackAdClick({ id: 4 });
@@ -186,9 +212,9 @@ describe("click records", () => {
 
   it("tracks a real-time promotion with its pixel, its timestamp and the method onairsync", () => {
     manager.initialize(BASE, null, clicks);
-    manager.addPromoAd({ id: 5, pixel: "px5" });
+    manager.addPromoAd({ id: 5, title: "Win", pixel: "px5" });
     manager.trackAdClick(held(manager)[`${SECOND + 1}_zz5`]);
-    manager.addPromoAd({ id: 6, timestamp: "1690000006" });
+    manager.addPromoAd({ id: 6, title: "Win", timestamp: "1690000006" });
     manager.trackAdClick(held(manager)["1690000006_zz6"]);
     expect(clicks.sent).toEqual([
       ["px5", String(SECOND + 1), "onairsync"],

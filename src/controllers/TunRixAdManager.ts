@@ -25,6 +25,14 @@ const FIRST_PIXEL = 10000;
 
 const isPromo = (value: unknown): value is PromoAd => typeof value === "object" && value !== null && !Array.isArray(value);
 const nowInSeconds = () => String(Math.ceil(Date.now() / 1000));
+const isText = (value: unknown) => typeof value === "string" && value.trim() !== "";
+/** Feed keys begin with the item's unix seconds, by which the feed sorts its rows. */
+const TIME_STAMP_KEY = /^\d{10}(?!\d)/;
+
+/** What a promotion row shows: a heading, a text or a picture. */
+function hasContent(promo: PromoAd): boolean {
+  return isText(promo.title) || isText(promo.description) || (isPromo(promo.media) && isText(promo.media.url));
+}
 
 /**
  * The one entry to advertising: keeps the run's promotions (real-time and listed) for the feed,
@@ -168,6 +176,10 @@ export class TunRixAdManager {
     const timestamp = present(promo.timestamp) ? promo.timestamp : nowInSeconds();
     const key = present(promo.key) ? String(promo.key) : timestamp + "_zz" + promo.id;
     const id = present(promo.id) ? String(promo.id) : null;
+    if (!TIME_STAMP_KEY.test(key) || !hasContent(promo)) {
+      console.warn("TunRixAdManager: dropped a promotion without a time-stamp key or content", id);
+      return false;
+    }
     if (this.#promos.has(key) || (id !== null && this.#promoIds.has(id))) return false;
     if (id !== null) this.#promoIds.add(id);
     Object.assign(promo, { source: PROMO_SOURCE, timestamp, key, admanager_on_air: true });

@@ -87,6 +87,12 @@ describe("played songs and programmes", () => {
     expect(item({ source: "last_played", song_id: 1 }).shareModel?.url).toBe("[DOMAIN_URL]/?songName=&artistName=&stationID=[STATION_ID]");
   });
 
+  it("a song name with a lone surrogate is kept and shared as well-formed text", () => {
+    const parsed = item({ source: "last_played", song_id: 1, song_name: "Broken \ud800 name", artist_name: "\udc00" });
+    expect(parsed.song_name).toBe("Broken \ufffd name");
+    expect(parsed.shareModel?.url).toBe("[DOMAIN_URL]/?songName=Broken%20%EF%BF%BD%20name&artistName=%EF%BF%BD&stationID=[STATION_ID]");
+  });
+
   it.each([
     ["/shows/morning", "[DOMAIN_URL]/shows/morning"],
     ["https://station.test/shows/morning", "https://station.test/shows/morning"],
@@ -123,8 +129,8 @@ describe("descriptions", () => {
     expect(item({ source, description, media: attachment }).description).toBe(expected);
   });
 
-  it("a description of another type than text is left alone", () => {
-    expect(item({ source: "rss", description: 5 as unknown as string }).description).toBe(5);
+  it("a description of another type than text is not kept", () => {
+    expect(item({ source: "rss", description: 5 as unknown as string }).description).toBeUndefined();
   });
 });
 
@@ -244,5 +250,39 @@ describe("temporary parents", () => {
 
   it.each(["fb_page_comment", "rss", "last_played"])("%s has none", (source) => {
     expect(item({ source, in_reply_to_id: "1" }).buildTempParent()).toBeUndefined();
+  });
+});
+
+describe("field types", () => {
+  /** Valid JSON that overflows the stack when it is copied or turned into text. */
+  const deep = (depth = 5000) => JSON.parse("[".repeat(depth) + "]".repeat(depth)) as unknown;
+  const deepRecord = (depth = 5000) => JSON.parse('{"a":'.repeat(depth) + "1" + "}".repeat(depth)) as unknown;
+
+  it.each<[string, ItemData, (parsed: Item) => unknown]>([
+    ["a deep list as the title", { title: deep() as string }, (parsed) => parsed.title],
+    ["a record as the song name", { song_name: { name: "x" } as unknown as string }, (parsed) => parsed.song_name],
+    ["a list as the artist name", { artist_name: ["x"] as unknown as string }, (parsed) => parsed.artist_name],
+    ["a record as the id", { id: deepRecord() as string }, (parsed) => parsed.id],
+    ["a list as the timestamp", { timestamp: [1] as unknown as number }, (parsed) => parsed.timestamp],
+    ["a text as the author", { user: "Ann" as unknown as ItemData["user"] }, (parsed) => parsed.user],
+    ["a list as the attachment", { media: [media] as unknown as ItemData["media"] }, (parsed) => parsed.media],
+    ["a deep list as the author's name", { user: { title: deep() as string, link: user.link } }, (parsed) => parsed.user?.title],
+    ["a deep list as the attachment's title", { media: { type: "photo", title: deep() as string } }, (parsed) => parsed.media?.title],
+    ["a deep record as the article author's name", { author: { name: deepRecord() } }, (parsed) => (parsed.author as { name?: unknown }).name],
+  ])("does not keep %s", (_case, record, field) => {
+    const parsed = item({ source: "fb_post", ...record });
+    expect(field(parsed)).toBeUndefined();
+    expect(() => JSON.stringify({ ...parsed })).not.toThrow();
+  });
+
+  it("keeps ids and times given as numbers, absent values as null, and the fields it does not read", () => {
+    const parsed = item({ source: "tw_search", id: 12 as unknown as string, song_id: 77, in_reply_to_id: null, media: null, likes: 3, custom: [1] });
+    expect(parsed).toMatchObject({ id: 12, song_id: 77, in_reply_to_id: null, media: null, likes: 3, custom: [1] });
+  });
+
+  it("keeps the other fields of a record with a field of the wrong type", () => {
+    const parsed = item({ source: "fb_post", title: "Hello", user: { title: [] as unknown as string, link: user.link } });
+    expect(parsed.title).toBe("Hello");
+    expect(parsed.user).toEqual({ link: user.link });
   });
 });

@@ -1,6 +1,7 @@
 import { namespace } from "../ext/namespace";
 import { EventDispatcher } from "../events/EventDispatcher";
 import { ItemUtils, type ParsedItem } from "./ItemUtils";
+import { checkedFields } from "./itemFields";
 import type { ItemData, ItemDate, ItemMedia, ItemUser, ShareModel } from "./ItemRecord";
 
 /**
@@ -43,7 +44,7 @@ export class Item extends EventDispatcher implements ParsedItem {
 
   constructor(itemData: ItemData, timeNow?: Date) {
     super();
-    for (const [field, value] of Object.entries(itemData ?? {})) {
+    for (const [field, value] of checkedFields(itemData ?? {})) {
       // A record's field never replaces the item's own operations or its prototype.
       if (field === "__proto__" || typeof this[field] === "function") continue;
       this[field] = value;

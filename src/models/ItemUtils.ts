@@ -2,6 +2,7 @@ import { namespace } from "../ext/namespace";
 import { Utilities } from "../utils/Common";
 import { sanitizeItemMarkup } from "./ItemMarkup";
 import { SafeAddress } from "../utils/SafeAddress";
+import { percentEncode } from "../utils/percentEncode";
 import { dropUnsafePictures } from "./dropUnsafePictures";
 import type { ItemData, ItemDate, ItemMedia } from "./ItemRecord";
 
@@ -100,9 +101,7 @@ function chainAddress(item: ItemData): unknown {
 }
 
 function songAddress(item: ItemData): string {
-  const songName = encodeURIComponent(String(item.song_name ?? ""));
-  const artistName = encodeURIComponent(String(item.artist_name ?? ""));
-  return `[DOMAIN_URL]/?songName=${songName}&artistName=${artistName}&stationID=[STATION_ID]`;
+  return `[DOMAIN_URL]/?songName=${percentEncode(item.song_name)}&artistName=${percentEncode(item.artist_name)}&stationID=[STATION_ID]`;
 }
 
 /** Only an http(s) address, or one the sharing screen completes with the station site address. */

@@ -135,6 +135,10 @@ describe("API addresses and parameter text", () => {
   it("item percent-encodes the value", () => {
     expect(API.item("message", "rock & roll=1")).toBe("message=rock%20%26%20roll%3D1");
   });
+
+  it("item encodes a text with a lone surrogate as well-formed text", () => {
+    expect(API.item("message", "a\ud800b")).toBe("message=a%EF%BF%BDb");
+  });
 });
 
 describe("API reply handling", () => {
@@ -155,6 +159,9 @@ describe("API reply handling", () => {
     ["POST reply parsing to null", "POST", 200, "null", { ...none, disconnect: true }],
     ["POST success envelope", "POST", 200, '{"status":"success"}', { ...none, callback: true, reconnect: true }],
     ["POST HTTP 500", "POST", 500, "", { ...none, error: true }],
+    // JSON, but no envelope: the caller hears of it as of an unreadable reply.
+    ...["false", "0", '""', "true", "[]"].map((text): Row => [`GET reply ${text}`, "GET", 200, text, { ...none, error: true }]),
+    ["POST reply false", "POST", 200, "false", { ...none, error: true }],
   ];
 
   it.each(rows)("%s", (_name, method, status, text, expected) => {

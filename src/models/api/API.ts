@@ -4,6 +4,8 @@ import { send } from "../../ext/file";
 import { maskQuery } from "../../utils/maskQuery";
 import { platformServices } from "./platformServices";
 import { settleOnce } from "../../utils/settleOnce";
+import { percentEncode } from "../../utils/percentEncode";
+import { isRecord } from "../../plugins/tunrix-plugin-native-utils/TunRixXhr";
 
 /** The envelope every content-server command answers with; callers test `status` themselves. */
 export interface APIResponse {
@@ -79,7 +81,7 @@ export class API {
 
   /** A request item whose value is percent-encoded, for every value that comes from outside. */
   static item(key: string, value: unknown): string {
-    return key + "=" + encodeURIComponent(String(value ?? ""));
+    return key + "=" + percentEncode(value);
   }
 
   /** "accountID=…&appv=…" and then each item, in the caller's order, as given. */
@@ -224,7 +226,7 @@ export class API {
     }
     const envelope = request.status < 300 ? readEnvelope(text) : undefined;
     if (envelope === undefined) {
-      // A redirect, an empty body or text that is not JSON: the caller hears of it as a failure.
+      // A redirect, an empty body, text that is not JSON or no envelope: the caller hears of it as a failure.
       console.log("API: unreadable reply from", this.node, "with status", request.status);
       spec.error(request);
       return;
@@ -243,14 +245,20 @@ export class API {
   }
 }
 
-/** The parsed reply; null for a body of JSON null, undefined for one that cannot be read. */
+/**
+ * The parsed reply; null for a body of JSON null, undefined for one that cannot be read, which
+ * includes JSON that is no envelope record (`false`, `0`, `""`, a list).
+ */
 function readEnvelope(text: string | null): APIResponse | null | undefined {
   if (!text) return undefined;
+  let parsed: unknown;
   try {
-    return JSON.parse(text) as APIResponse | null;
+    parsed = JSON.parse(text);
   } catch {
     return undefined;
   }
+  if (parsed === null) return null;
+  return isRecord(parsed) ? (parsed as APIResponse) : undefined;
 }
 
 namespace("tunrix.models.api").API = API;

@@ -13,7 +13,8 @@ interface XhrReply {
 const DONE = 4;
 const BAD_REQUEST = 400;
 
-function isRecord(value: unknown): value is Record<string, unknown> {
+/** A JSON object: neither null nor a list. */
+export function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === "object" && value !== null && !Array.isArray(value);
 }
 

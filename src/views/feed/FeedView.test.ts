@@ -37,14 +37,18 @@ const reply = (entries: [string, ItemData][], nextPage: unknown = "more"): FeedL
   data: { items: Object.fromEntries(entries), next_page: nextPage },
 });
 
+/** A reply, a transport failure, or a maker of a reply that cannot be cloned. */
+type Outcome = FeedListReply | "transport" | (() => FeedListReply);
+
 /** A feed endpoint answering each request with the next scripted outcome (the last repeats). */
-function fakeEndpoint(outcomes: (FeedListReply | "transport")[]) {
+function fakeEndpoint(outcomes: Outcome[]) {
   const requests: { until: unknown }[] = [];
   const feed = vi.fn((...args: unknown[]) => {
     requests.push({ until: args[4] });
     const outcome = outcomes.length > 1 ? outcomes.shift()! : outcomes[0];
     const [success, fail] = [args[7] as (r: unknown) => void, args[8] as (r: unknown) => void];
-    setTimeout(() => (outcome === "transport" ? fail({ status: 500 }) : success(structuredClone(outcome))), 5);
+    const answer = () => (typeof outcome === "function" ? outcome() : structuredClone(outcome));
+    setTimeout(() => (outcome === "transport" ? fail({ status: 500 }) : success(answer())), 5);
   });
   return { feed, requests };
 }
@@ -64,7 +68,7 @@ function fakeRoot(endpoint: ReturnType<typeof fakeEndpoint>, menuEntries: Record
 }
 
 /** A feed screen on the page, loaded and through its first rebuild. */
-function shownFeed(outcomes: (FeedListReply | "transport")[], isMusic = false, isPlayList = false, menuEntries: Record<string, unknown>[] = [], showSongs = isMusic) {
+function shownFeed(outcomes: Outcome[], isMusic = false, isPlayList = false, menuEntries: Record<string, unknown>[] = [], showSongs = isMusic) {
   const endpoint = fakeEndpoint(outcomes);
   const root = fakeRoot(endpoint, menuEntries);
   const screen = new FeedView("7", isMusic, showSongs, isPlayList);
@@ -271,6 +275,27 @@ describe("FeedView faults of a long listen", () => {
     vi.advanceTimersByTime(100);
     expect(endpoint.feed).toHaveBeenCalledTimes(4);
     expect(notice(screen).textContent).toBe("");
+  });
+
+  it("skips each entry that is no record with one warning, shows every other row and refreshes again", () => {
+    vi.mocked(radio.getTrackInfo).mockReturnValue({ now_playing_id: 77, id: "x", title: "Blue Sky", artist: "", artwork: "" });
+    const warn = vi.spyOn(console, "warn").mockImplementation(() => {});
+    const deepList = () => JSON.parse("[".repeat(5000) + "]".repeat(5000)) as string;
+    const usable = () => [
+      post(`${SECONDS - 100}_rss`),
+      post(`${SECONDS - 200}_lp`, { source: "last_played", song_id: "5", song_name: "Broken \ud800 name" }),
+      post(`${SECONDS - 300}_rss`, { title: deepList() }),
+      post(`${SECONDS - 400}_lp`, { source: "last_played", song_id: "77", song_name: deepList() }),
+    ];
+    const unusable: [string, unknown][] = [null, 5, "abc", [1]].map((entry, n) => [`${SECONDS - 150 - n}_x`, entry]);
+    const withBadEntries = () => reply([...usable(), ...unusable] as [string, ItemData][]);
+    const { screen, endpoint } = shownFeed([withBadEntries, reply([post(`${SECONDS - 50}_rss`)])], true);
+    expect(rowIds(screen)).toEqual(usable().map(([key]) => `Item_${key}`));
+    const warnedKeys = warn.mock.calls.map((call) => call.find((part) => unusable.some(([key]) => key === part)));
+    expect(warnedKeys).toEqual(unusable.map(([key]) => key));
+    vi.advanceTimersByTime(FeedView.REFRESH_DELAY + 100);
+    expect(endpoint.feed).toHaveBeenCalledTimes(2);
+    expect(rowIds(screen)).toEqual([`Item_${SECONDS - 50}_rss`]);
   });
 
   it("disposes the rows a rebuild takes out", () => {

@@ -28,6 +28,8 @@ import { showRowCell } from "./rowCell";
 import { ItemViewCellUtils } from "./ItemViewCellUtils";
 import type { ItemCellRoot } from "./ItemCellNeighbours";
 import { premadeRows, type PremadeRow } from "./premadeRows";
+import { recordEntries } from "./recordEntries";
+import { isRecord } from "../../plugins/tunrix-plugin-native-utils/TunRixXhr";
 
 type NoticeStatus = "error" | "endofdata" | "gototop";
 
@@ -43,7 +45,6 @@ interface RowTap {
   listener: EventListener;
 }
 
-const isRecord = (value: unknown): value is Record<string, unknown> => typeof value === "object" && value !== null;
 
 /**
  * One feed of the station as rows, newest first, with the ad manager's promotions: refreshed
@@ -344,7 +345,7 @@ export class FeedView extends ViewController implements TableViewDelegate {
       this.buildToolbar(true);
     }
     this.#visibilityList = [];
-    const records = (isRecord(data.items) ? data.items : {}) as Record<string, ItemData>;
+    const records = Object.fromEntries(recordEntries(Object.entries(isRecord(data.items) ? data.items : {}), "FeedView"));
     adManager.copyPromoAds(records);
     const { keys, newest, oldest } = shownKeys(records);
     this.#replaceRows(keys, records);
@@ -380,7 +381,7 @@ export class FeedView extends ViewController implements TableViewDelegate {
       item.key ??= key;
       return item;
     });
-    const hidden = keys.map((key) => isNowPlaying(records[key]));
+    const hidden = items.map(isNowPlaying);
     const root = this.rootViewController as unknown as ItemCellRoot | null;
     const shown = items.filter((_item, row) => !hidden[row]);
     this.#premade = premadeRows(shown, (item) => ItemViewCellUtils.prepareItem(item, root));
@@ -613,12 +614,13 @@ function shownKeys(records: Record<string, ItemData>): { keys: string[]; newest?
 }
 
 /** The radio's song now on the air: same id (as text) and the same name in any letter case. */
-function nowPlayingTest(): (record: ItemData) => boolean {
+function nowPlayingTest(): (item: Item) => boolean {
   const info = radio.getTrackInfo();
   if (!info) return () => false;
   const id = String(info.now_playing_id);
   const title = String(info.title).toUpperCase();
-  return (record) => Object.hasOwn(record, "song_id") && String(record.song_id) === id && String(record.song_name).toUpperCase() === title;
+  // The item's fields, checked for their form: the record's own may be anything.
+  return (item) => Object.hasOwn(item, "song_id") && String(item.song_id) === id && String(item.song_name).toUpperCase() === title;
 }
 
 namespace("tunrix.views.feed").FeedView = FeedView;

@@ -87,6 +87,18 @@ describe("ItemDetailView answers", () => {
     expect(indicatorShown(screen)).toBe(false);
   });
 
+  it.each([
+    ["a list", (reply: ItemData) => [null, 5, "abc", [reply], reply]],
+    ["a record", (reply: ItemData) => ({ a: null, b: 5, c: "abc", d: [reply], e: reply })],
+  ])("makes a row only of the replies that are records, in %s", (_case, replies) => {
+    vi.spyOn(console, "warn").mockImplementation(() => {});
+    const { screen, answer } = shownDetail({ id: "t1", source: "tw_post" });
+    answer({ replies: replies({ key: `${SECONDS - 400}_tw`, id: "r1", source: "tw_post", title: "Reply", timestamp: SECONDS - 400 }) });
+    const rows = [...screen.getViewElement().querySelectorAll(".ConversationWrapper section.Item")].map((row) => row.id);
+    expect(rows).toEqual([`Item_${SECONDS - 400}_tw`]);
+    expect(console.warn).toHaveBeenCalledTimes(4);
+  });
+
   it("drops an answer that comes after disposal", () => {
     const { screen, answer } = shownDetail({ id: "t1", source: "tw_post" });
     screen.dispose();

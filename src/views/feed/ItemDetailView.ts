@@ -14,10 +14,10 @@ import { ViewController } from "../../ui/ViewController";
 import { ItemViewCell } from "./ItemViewCell";
 import { analytics, publishedScreen, type FeedRoot } from "./FeedNeighbours";
 import { showRowCell } from "./rowCell";
+import { recordEntries } from "./recordEntries";
+import { isRecord } from "../../plugins/tunrix-plugin-native-utils/TunRixXhr";
 
 type ConversationRequest = [commentId: string | undefined, externalId: string | undefined, type: string | undefined];
-
-const isRecord = (value: unknown): value is Record<string, unknown> => typeof value === "object" && value !== null;
 
 /** What the server is asked for the conversation of an item, by source; null for none. */
 export function conversationRequest(item: Item): ConversationRequest | null {
@@ -110,8 +110,8 @@ export class ItemDetailView extends ViewController implements TableViewDelegate 
     if (isRecord(data.original) && Number(data.original.timestamp) !== this.topRow.model.date?.timestamp) {
       this.#showOriginal(data.original as ItemData);
     }
-    const replies = (Array.isArray(data.replies) ? data.replies : isRecord(data.replies) ? Object.values(data.replies) : []) as ItemData[];
-    for (const record of replies) {
+    const replies = Array.isArray(data.replies) || isRecord(data.replies) ? Object.entries(data.replies) : [];
+    for (const [, record] of recordEntries(replies, "ItemDetailView")) {
       const reply = new Item(record, this.#now);
       reply.hasControls = false;
       list.insertRowsAtIndexPaths([{ section: 0, row: list.numberOfRowsInSection(0), data: reply }]);

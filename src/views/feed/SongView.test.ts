@@ -146,15 +146,18 @@ describe("SongView shows and videos", () => {
     expect(showDate(start)).toBe(date);
   });
 
-  it("lists the shows and opens a show's page on the station site", () => {
+  it.each([
+    ["e 9", "e%209"],
+    ["e\ud800", "e%EF%BF%BD"],
+  ])("lists the shows and opens the page of show %j on the station site", (eventId, encoded) => {
     const screen = showSong();
-    detailsAnswer({ status: "success", data: { events: [{ event_id: "e 9", title: "Live <b>", location: "Arena", start_date: "2027-08-31 19:00:00" }] } });
+    detailsAnswer({ status: "success", data: { events: [{ event_id: eventId, title: "Live <b>", location: "Arena", start_date: "2027-08-31 19:00:00" }] } });
     const show = el(screen).querySelector("#SongViewEvents.events [data-event]")!;
     expect(show.textContent).toContain("AUG 31");
     expect(show.querySelector(".EventTitle")!.textContent).toBe("Live <b>");
     expect(el(screen).querySelector("#eventProgres")).toBeNull();
     tap(show);
-    expect(window.open).toHaveBeenCalledWith("http://site.test/events/e%209", "_blank", "location=no");
+    expect(window.open).toHaveBeenCalledWith(`http://site.test/events/${encoded}`, "_blank", "location=no");
   });
 
   it.each([

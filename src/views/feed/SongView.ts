@@ -12,6 +12,7 @@ import "../../utils/Capabilities";
 import { fillSharePlaceholders } from "../../models/ShareModel";
 import { SafeAddress } from "../../utils/SafeAddress";
 import { sanitizeMarkup } from "../../utils/sanitize";
+import { percentEncode } from "../../utils/percentEncode";
 import { songShowsModel } from "./songShows";
 import { dropUnsafeThumbnails, requestVideoSearch, videoSearchAddress, videoWatchAddress, type VideoAnswer, type VideoSearchConfig } from "./videoSearch";
 
@@ -201,7 +202,7 @@ export class SongView extends ViewController {
     const shows = songShowsModel(reply.data, root?.getStationLocation(), (root?.getApplicationDomainURL() ?? "") + "/events/");
     this.#showInContainer(container, "SongViewEvents", "/html/feed/SongViewEvents", shows, (element) => {
       element.querySelectorAll<HTMLElement>("[data-event]").forEach((row, index) => {
-        const address = shows.eventBaseUrl + encodeURIComponent(String(shows.events[index]?.event_id ?? ""));
+        const address = shows.eventBaseUrl + percentEncode(shows.events[index]?.event_id);
         this.#listen(row, () => SafeAddress.openAddress(address, IN_APP));
       });
     });

@@ -1,4 +1,5 @@
 import { SafeAddress } from "../../utils/SafeAddress";
+import { percentEncode } from "../../utils/percentEncode";
 
 /** The video service's search operation, unless the configuration names another. */
 const DEFAULT_SEARCH_ADDRESS = "https://www.googleapis.com/youtube/v3/search";
@@ -14,12 +15,12 @@ export interface VideoSearchConfig {
 /** The five most viewed videos for artist and song, searched as one text. */
 export function videoSearchAddress(config: VideoSearchConfig | null | undefined, artist: unknown, song: unknown): string {
   const base = config?.video_search_url || DEFAULT_SEARCH_ADDRESS;
-  const query = encodeURIComponent(`${String(artist ?? "")} ${String(song ?? "")}`);
-  return `${base}?${FIXED_QUERY}q=${query}&type=video&key=${encodeURIComponent(String(config?.youtube_apikey ?? ""))}`;
+  const query = percentEncode(`${String(artist ?? "")} ${String(song ?? "")}`);
+  return `${base}?${FIXED_QUERY}q=${query}&type=video&key=${percentEncode(config?.youtube_apikey)}`;
 }
 
 export function videoWatchAddress(videoId: unknown): string {
-  return WATCH_PAGE + encodeURIComponent(String(videoId ?? ""));
+  return WATCH_PAGE + percentEncode(videoId);
 }
 
 /**
