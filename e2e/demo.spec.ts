@@ -38,7 +38,8 @@ async function openMenu(page: Page): Promise<void> {
       phone.evaluate(() => {
         const main = (window as any).TunrixApp.controller.getMainViewController();
         if (!main.isLeftVisible) main.openNavigation();
-        return main.isLeftVisible;
+        // A row tapped while the menu still slides does not close it.
+        return main.isLeftVisible && !main.isCurrentlyAnimating();
       }),
     )
     .toBe(true);
@@ -140,6 +141,77 @@ test.describe("the demo in the device panel", () => {
     await appFrame(page).locator("article#ActiveAlarmView .AlarmSnooze").click();
     await expect(appFrame(page).locator("article#ActiveAlarmView")).toHaveCount(0);
     await expect(appFrame(page).locator(".AlarmBar").first()).toContainText("Alarm Snoozing:");
+  });
+
+  test.describe("the alarm clock on the phone", () => {
+    // London keeps UTC in January, so the wall-clock times below are the UTC ones.
+    test.use({ timezoneId: "Europe/London" });
+    const dialogs = (page: Page) => appFrame(page).locator(".platform-dialog");
+    const nativeCalls = async (page: Page): Promise<string[]> =>
+      (await app(page)).evaluate(() => (window as any).__platform.log.filter((call: any) => call.service === "NativeUtils").map((call: any) => call.action));
+
+    /** Sets an 8:00 AM alarm on the app's set screen, a minute before it is due. */
+    async function setAlarmForEight(page: Page): Promise<void> {
+      await page.clock.install({ time: new Date("2027-01-06T07:59:00Z") });
+      await openPanel(page);
+      await openMenu(page);
+      await menuRows(page).filter({ hasText: "Alarm Clock" }).click();
+      const set = appFrame(page).locator("article#SetAlarmView");
+      await dialogs(page).filter({ hasText: "Reminder" }).getByRole("button", { name: "OK" }).click();
+      await set.locator('input[name="hour"]').fill("8");
+      await set.locator('input[name="minute"]').fill("00");
+      await set.locator('input[name="minute"]').blur();
+      await set.locator(".TimePeriodAM").click();
+      await appFrame(page).locator("footer#Toolbar a.Button", { hasText: "Save" }).click();
+      await expect(appFrame(page).locator("article#SavedAlarmView .CurrentSettingHourMinute")).toHaveText("8:00");
+    }
+
+    test("set a minute ahead, it rings at its time in the app's own dialog while the app is in front", async ({ page }) => {
+      await setAlarmForEight(page);
+      await page.clock.pauseAt(new Date("2027-01-06T07:59:30Z"));
+      await page.clock.runFor("00:29");
+      await expect(dialogs(page)).toHaveCount(0);
+      await page.clock.runFor("00:02");
+      await page.clock.resume();
+      await expect(dialogs(page)).toHaveCount(1);
+      await expect(dialogs(page)).toContainText("Alarm set for 8:00 AM");
+      await dialogs(page).getByRole("button", { name: "Stop" }).click();
+      await expect(dialogs(page)).toHaveCount(0);
+      await expect.poll(() => nativeCalls(page)).toContain("stopAlarm");
+    });
+
+    test("set a minute ahead, it rings at its time on the ringing screen with the tone, then the station, while the app is in the background", async ({ page }) => {
+      await page.request.post("/__standin/settings", { data: { preroll: false } });
+      await setAlarmForEight(page);
+      await page.getByRole("button", { name: "Pause", exact: true }).click();
+      await page.clock.fastForward("01:01");
+      await expect(appFrame(page).locator("article#ActiveAlarmView")).toHaveCount(1);
+      await expect.poll(() => nativeCalls(page)).toContain("playAlarmSound");
+      await expect.poll(() => radioState(page), { timeout: 15_000 }).toBe(PLAYING);
+      await page.getByRole("button", { name: "Resume", exact: true }).click();
+      await appFrame(page).locator("article#ActiveAlarmView .AlarmStop").click();
+      await expect(appFrame(page).locator("article#ActiveAlarmView")).toHaveCount(0);
+      await expect(dialogs(page)).toHaveCount(0);
+    });
+
+    test("the panel's Snooze and Stop take the ring's dialog away, a snoozed ring comes back, and Launch by alarm adds no dialog", async ({ page }) => {
+      await page.clock.install();
+      await openPanel(page);
+      const panel = (name: string) => page.locator("#alarm-buttons").getByRole("button", { name });
+      await panel("Ring alarm").click();
+      await expect(dialogs(page)).toContainText("Alarm set for");
+      await panel("Snooze alarm").click();
+      await expect(dialogs(page)).toHaveCount(0);
+      await expect(appFrame(page).locator(".AlarmBar").first()).toContainText("Alarm Snoozing:");
+
+      await page.clock.fastForward("10:01");
+      await expect(dialogs(page)).toContainText("Snoozing: Set for");
+      await panel("Stop alarm").click();
+      await expect(dialogs(page)).toHaveCount(0);
+      await panel("Launch by alarm").click();
+      await expect(page.locator("#alarm-push-status")).toHaveText("Alarm LAUNCH delivered");
+      await expect(dialogs(page)).toHaveCount(0);
+    });
   });
 
   test("the panel says what the plain-browser profile is for, and the app there stays on its loading screen without a page error", async ({ page }) => {
