@@ -214,6 +214,40 @@ test.describe("the demo in the device panel", () => {
     });
   });
 
+  test("a new listener signs up in the app and activates the account with the code of the mail in the panel", async ({ page }) => {
+    await openPanel(page);
+    await expect(page.locator("#mail-none")).toBeVisible();
+    await openMenu(page);
+    await menuRows(page).filter({ hasText: "Sign Up" }).click();
+    await appFrame(page).locator("#LoginView").getByRole("link", { name: "Sign up now" }).click();
+    const form = appFrame(page).locator("#SignUp2View");
+    await form.locator("#email").fill("nia.new@example.com");
+    await form.locator("#password").fill("Listen+Live 7");
+    await form.locator("#first_name").fill("Nia");
+    await form.locator('input[name="zip"]').fill("10001");
+    await form.locator("#accept_terms").check();
+    await form.locator(".Submit").click();
+    await expect(form).toHaveCount(0);
+
+    const mail = page.locator("#mail-log li");
+    await expect(mail).toHaveCount(1);
+    await expect(mail).toContainText("To: nia.new@example.com");
+    await expect(mail).toContainText("Subject: Your Radio Tunrix activation code");
+    const code = /^\d{6}$/m.exec(await mail.innerText())?.[0] ?? "";
+
+    const login = appFrame(page).locator("#LoginView");
+    await login.locator("input#email").fill("nia.new@example.com");
+    await login.locator("input#password").fill("Listen+Live 7");
+    await login.getByRole("button", { name: "Sign In", exact: true }).click();
+    const confirm = appFrame(page).locator("#EmailConfirmView");
+    await confirm.locator("#EmailConfirmCode").fill(code);
+    await confirm.locator(".Activate").click();
+    await expect(confirm).toHaveCount(0);
+    await expect(menuRows(page).filter({ hasText: "Sign Out" })).toHaveCount(1);
+    const activated = await (await app(page)).evaluate(() => (window as any).tunrix.controllers.LoginManager.isUserActivated());
+    expect(activated).toBe(true);
+  });
+
   test("the panel says what the plain-browser profile is for, and the app there stays on its loading screen without a page error", async ({ page }) => {
     const errors: string[] = [];
     page.on("pageerror", (error) => errors.push(String(error)));

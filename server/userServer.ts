@@ -4,6 +4,7 @@ import { fileURLToPath } from "node:url";
 import { failure, success } from "./contentServer";
 import type { Standin } from "./Standin";
 import { UserAccounts, type StoredUser } from "./UserAccounts";
+import { activationMail, passwordMail } from "./accountMails";
 
 const stationFile = (name: string) => fileURLToPath(new URL(`./station/${name}`, import.meta.url));
 const readStation = (name: string) => JSON.parse(readFileSync(stationFile(name), "utf8"));
@@ -121,7 +122,10 @@ export function registerUserServer(app: FastifyInstance, standin: Standin): User
   route("GET", "/api/user/forgotPassword", (fields) => {
     const email = text(fields, "email");
     if (!email) return REQUIRED("email is");
-    return accounts.byEmail(email) ? success(null) : failure("No account uses this email address");
+    const user = accounts.byEmail(email);
+    if (!user) return failure("No account uses this email address");
+    standin.outbox.send(passwordMail(user));
+    return success(null);
   });
 
   route("POST", "/api/v1/user/createUser", (fields) => {
@@ -142,6 +146,7 @@ export function registerUserServer(app: FastifyInstance, standin: Standin): User
       groups,
     });
     accounts.setPassword(user, password);
+    standin.outbox.send(activationMail(user));
     return signedIn(user, accounts.issueToken(user));
   });
 
@@ -181,7 +186,9 @@ export function registerUserServer(app: FastifyInstance, standin: Standin): User
     if (!email) return REQUIRED("email is");
     const user = accounts.byEmail(email);
     if (!user) return failure("No account uses this email address");
-    return user.is_activated ? failure("This account is already activated") : success(null);
+    if (user.is_activated) return failure("This account is already activated");
+    standin.outbox.send(activationMail(user));
+    return success(null);
   });
 
   route("GET", "/api/user/exists", (fields) => {
