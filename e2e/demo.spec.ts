@@ -248,6 +248,31 @@ test.describe("the demo in the device panel", () => {
     expect(activated).toBe(true);
   });
 
+  test("the About screen's links open pages of the station site, each answered by the stand-in", async ({ page }) => {
+    await openPanel(page);
+    await openMenu(page);
+    await menuRows(page).filter({ hasText: "About" }).click();
+    const about = appFrame(page).locator("#AboutTunRixView");
+    const browser = appFrame(page).locator(".platform-iab");
+    const opened: string[] = [];
+    for (const [link, heading] of [
+      [".TermsLink", "Terms of Use"],
+      [".PrivacyLink", "Privacy Policy"],
+      [".AboutBadge", "Our app"],
+    ]) {
+      await about.locator(link).click();
+      await expect(browser.frameLocator(".platform-iab-frame").locator("h1")).toHaveText(heading);
+      expect(await browser.frameLocator(".platform-iab-frame").locator("title").textContent()).toMatch(/^Radio Tunrix - /);
+      opened.push((await browser.locator(".platform-iab-frame").getAttribute("src")) ?? "");
+      await browser.getByRole("button", { name: /^(Done|Close)$/ }).click();
+      await expect(browser).toHaveCount(0);
+    }
+    for (const address of opened) {
+      expect(new URL(address).origin, address).toBe(new URL(page.url()).origin);
+      expect((await page.request.get(address)).status(), address).toBe(200);
+    }
+  });
+
   test("the panel says what the plain-browser profile is for, and the app there stays on its loading screen without a page error", async ({ page }) => {
     const errors: string[] = [];
     page.on("pageerror", (error) => errors.push(String(error)));
