@@ -22,8 +22,8 @@ export function passwordMail(user: StoredUser): Mail {
     subject: `Your ${STATION} password`,
     text:
       `${greeting(user)}\n\nyou asked for the password of your ${STATION} account, ${user.email}. ` +
-      `We keep passwords in a form that cannot be read back, so this mail cannot tell you yours. ` +
-      `Once you are signed in, Change Password in the app's profile sets a new one.\n\n` +
+      `We keep passwords only in a form that cannot be read back, so this mail cannot tell you yours; ` +
+      `write to the studio and we will help you back in.\n\n` +
       `If you did not ask, you can ignore this mail.\n\n${STATION}`,
   };
 }
