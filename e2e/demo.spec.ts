@@ -273,6 +273,16 @@ test.describe("the demo in the device panel", () => {
     }
   });
 
+  test("the status bar marks the scheduled notifications with an alarm icon, not a character the machine may lack", async ({ page }) => {
+    await openPanel(page);
+    await (await app(page)).evaluate(() => (window as any).cordova.plugins.notification.local.schedule([{ id: 1, at: Date.now() + 3_600_000, text: "Alarm set for 9:00 AM" }]));
+    const badge = page.locator("#scheduled-badge");
+    await expect(badge).toHaveText("1 scheduled");
+    const icon = badge.locator("svg");
+    await expect(icon).toBeVisible();
+    expect(await icon.boundingBox()).toMatchObject({ width: 12, height: 12 });
+  });
+
   test("the panel says what the plain-browser profile is for, and the app there stays on its loading screen without a page error", async ({ page }) => {
     const errors: string[] = [];
     page.on("pageerror", (error) => errors.push(String(error)));
