@@ -57,7 +57,8 @@ test("the pager reads two pages from the stand-in and the items parse for their 
   const [tweet] = result.rows;
   expect(tweet).toMatchObject({ source: "tw_post", className: "Twitter DefaultHeader", template: "/html/feed/TwitterItem", when: "Just now" });
   expect(tweet.description).toContain('<a rel="twitter_user">@LiveSessions</a>');
-  expect(tweet.description).toContain('<a href="https://radio.example/live" rel="external">https://radio.example/live</a>');
+  const live = `http://radio.localhost:${new URL(page.url()).port}/site/schedule.html#live-sessions`;
+  expect(tweet.description).toContain(`<a href="${live}" rel="external">${live}</a>`);
   const song = result.rows.find((row: { source: string }) => row.source === "last_played");
   expect(song).toMatchObject({ className: "Playlist Played", share: expect.stringMatching(/^\[DOMAIN_URL\]\/\?songName=.+&stationID=\[STATION_ID\]$/) });
   for (const row of result.rows) {

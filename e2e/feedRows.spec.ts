@@ -8,6 +8,9 @@ interface BridgeCall {
   args: unknown[];
 }
 
+/** A page of the station site as the sample feed links it: the stand-in's port under a dotted name. */
+const stationSiteLink = (page: Page, path: string) => `http://radio.localhost:${new URL(page.url()).port}/site/${path}`;
+
 /**
  * The first page of the stand-in's feed, read through the pager, as rows of a table view on a
  * feed-like screen of a content stack with the real toolbar. A small root stands in for the root
@@ -147,12 +150,9 @@ test("the stand-in's feed renders as rows of their own kinds: links open in the 
   const outside = tweet.locator('a[rel="external"]');
   await expect(outside).not.toHaveAttribute("href", /./);
   await outside.click();
-  await expect.poll(async () => (await bridgeCalls(page, "InAppBrowser")).map((call) => call.args.slice(0, 3))).toContainEqual([
-    "https://radio.example/live",
-    "_blank",
-    "location=no",
-  ]);
-  expect(page.url()).not.toContain("radio.example/live");
+  const live = stationSiteLink(page, "schedule.html#live-sessions");
+  await expect.poll(async () => (await bridgeCalls(page, "InAppBrowser")).map((call) => call.args.slice(0, 3))).toContainEqual([live, "_blank", "location=no"]);
+  expect(page.url()).not.toContain("schedule.html");
 });
 
 test("a played song is shared by e-mail through the share pop-over, with its address filled in", async ({ page }) => {
@@ -205,7 +205,7 @@ test("the ad manager's promotions and a banner join the rows: a promotion in vie
 
   await win.locator(".Content").click();
   await expect.poll(async () => (await bridgeCalls(page, "InAppBrowser")).map((call) => call.args.slice(0, 3))).toContainEqual([
-    "https://radio.example/win",
+    stationSiteLink(page, "tickets.html#win"),
     "_blank",
     "location=no",
   ]);

@@ -41,7 +41,7 @@ test("a station page opens, loads, runs an injected script and sends a page mess
   const result = await page.evaluate(
     () => new Promise((resolve) => (window as any).iab.executeScript({ code: "document.title + ' / ' + (6 * 7)" }, resolve)),
   );
-  expect(result).toEqual(["Sample Radio - Members / 42"]);
+  expect(result).toEqual(["Radio Tunrix - Members / 42"]);
 
   await page.frameLocator(".platform-iab-frame").getByRole("button", { name: "Sign in with the app" }).click();
   await expect.poll(() => events(page).then((all) => all.at(-1))).toEqual({

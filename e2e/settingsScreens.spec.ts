@@ -81,5 +81,5 @@ test("the about screen shows the version and opens the terms of use", async ({ p
   await expect(screen.locator(".AboutBadge img")).toBeVisible();
   // "_blank" is the phone's in-app browser.
   await screen.locator(".TermsLink").click();
-  await expect(page.locator(".platform-iab-frame")).toHaveAttribute("src", /\/site\/index\.html#terms$/);
+  await expect(page.locator(".platform-iab-frame")).toHaveAttribute("src", /\/site\/terms\.html$/);
 });

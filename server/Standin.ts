@@ -1,11 +1,13 @@
+import { Outbox } from "./Outbox";
 import { RequestLog } from "./RequestLog";
 
 /**
- * The stand-in's shared state: the request log and whatever each service registers to be
- * emptied by POST /__standin/reset.
+ * The stand-in's shared state: the request log, the outbox and whatever each service registers
+ * to be emptied by POST /__standin/reset.
  */
 export class Standin {
   readonly requests: RequestLog;
+  readonly outbox = new Outbox();
   #resetters: Array<() => void> = [];
 
   /** `uploadCapBytes`: how many bytes of uploaded files the request log keeps. */
@@ -19,6 +21,7 @@ export class Standin {
 
   reset(): void {
     this.requests.clear();
+    this.outbox.clear();
     for (const reset of this.#resetters) reset();
   }
 }

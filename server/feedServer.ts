@@ -45,10 +45,15 @@ function isConversationOf(item: FeedRecord, id: string): boolean {
   return item.id === id || `${item.source}_${item.id}` === id;
 }
 
-/** Station addresses in the documents point at this server. */
+/**
+ * Station addresses in the documents point at this server: pictures at its origin, and links at
+ * its port under a dotted name (*.localhost reaches the same machine), since the app links only
+ * addresses with a dotted host name in a text.
+ */
 function withOrigin<T>(request: FastifyRequest, value: T): T {
   const origin = `http://${request.headers.host ?? "localhost"}`;
-  return JSON.parse(JSON.stringify(value).replaceAll("{{origin}}", origin));
+  const port = String(request.socket.localPort ?? "");
+  return JSON.parse(JSON.stringify(value).replaceAll("{{origin}}", origin).replaceAll("{{port}}", port));
 }
 
 /** Sniffs a picture from its first bytes; anything else counts as a recording. */

@@ -1,5 +1,6 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { readFileSync } from "node:fs";
 import { buildServer, type StandinServer } from "./buildServer";
 import { OnAirPlaylist, type Song } from "./OnAirPlaylist";
 
@@ -75,5 +76,24 @@ describe("the playlist", () => {
     expect(playlist.onAirNow().map((airing) => [airing.song.song_id, airing.last_played])).toEqual([["b", 1125]]);
     playlist.skip();
     expect(playlist.onAirNow()[0].last_played).toBe(1126);
+  });
+});
+
+describe("the sample station's played songs", () => {
+  const stationSongs = JSON.parse(readFileSync(new URL("./station/songs.json", import.meta.url), "utf8")).songs as Array<Record<string, string>>;
+
+  it("are songs of the station with their details, named and drawn as on the air", async () => {
+    const feed = await get(`/api/feed?${ACCOUNT}&feedID=&songs=1&count=100`);
+    const played = Object.values(feed.data.items as Record<string, Record<string, string>>).filter((item) => item.source === "last_played");
+    expect(played.length).toBeGreaterThan(3);
+    for (const item of played) {
+      const details = await get(`/api/music/songDetails?${ACCOUNT}&songID=${item.song_id}`);
+      expect(details, item.song_id).toMatchObject({ status: "success" });
+      const song = stationSongs.find((entry) => entry.song_id === item.song_id)!;
+      expect([item.song_name, item.artist_name, item.picture]).toEqual([song.song_name, song.artist_name, song.picture?.replace("{{origin}}", "http://cs.test")]);
+      expect(`${item.song_name} ${item.artist_name}`, item.song_id).not.toMatch(/\(song\)|Artist \d/);
+      const picture = await server.app.inject({ method: "GET", url: new URL(item.picture ?? "http://cs.test/none").pathname });
+      expect([item.song_id, picture.statusCode, picture.headers["content-type"]]).toEqual([item.song_id, 200, "image/jpeg"]);
+    }
   });
 });

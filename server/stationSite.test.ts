@@ -1,5 +1,7 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { readdirSync } from "node:fs";
+import { fileURLToPath } from "node:url";
 import { buildServer, type StandinServer } from "./buildServer";
 
 let server: StandinServer;
@@ -29,5 +31,55 @@ describe("station site", () => {
     expect([reply.statusCode, reply.headers["content-type"]]).toEqual([404, type]);
     expect(reply.body).not.toContain(TOKEN);
     expect(reply.body).toContain(path.startsWith("/api/") ? '"code":"404"' : path);
+  });
+});
+
+describe("the station site and the sample's links", () => {
+  let origin = "";
+  const pages = readdirSync(fileURLToPath(new URL("./station/site/", import.meta.url))).filter((file) => file.endsWith(".html"));
+  const fetchText = async (path: string) => {
+    const reply = await fetch(`${origin}${path}`);
+    return { status: reply.status, text: await reply.text() };
+  };
+  const settings = async () => (await (await fetch(`${origin}/api/v1/mobile/settings?accountID=1042`)).json()).data.data;
+
+  beforeAll(async () => {
+    await server.app.listen({ port: 0, host: "localhost" });
+    const address = server.app.server.address();
+    origin = `http://localhost:${typeof address === "object" && address ? address.port : 0}`;
+  });
+
+  it.each(pages)("%s names itself with the station's name", async (page) => {
+    const { text } = await fetchText(`/site/${page}`);
+    expect(text).toMatch(/<title>Radio Tunrix - [^<]+<\/title>/);
+    expect(text).not.toContain("Sample Radio");
+  });
+
+  it.each([
+    ["terms", "Terms of Use"],
+    ["privacy", "Privacy Policy"],
+  ] as const)("the settings' %s address opens the site's %s page", async (key, heading) => {
+    const address = new URL((await settings()).legal[key]);
+    const { status, text } = await fetchText(address.pathname);
+    expect([address.origin, status]).toEqual([origin, 200]);
+    expect(text).toContain(`<h1>${heading}</h1>`);
+    expect((await settings()).legal.signup_footer).toContain(`href="${(await settings()).legal.terms}"`);
+  });
+
+  it("every address of the sample feed leads to a page of the stand-in, and a fragment to a part of it", async () => {
+    const feed = await (await fetch(`${origin}/api/feed?accountID=1042&feedID=&songs=1&count=100`)).text();
+    const promos = await (await fetch(`${origin}/api/feed/promos?accountID=1042`)).text();
+    const addresses = [...new Set([...`${feed} ${promos}`.matchAll(/https?:\/\/[^\s"'<>\\]+/g)].map(([address]) => address))];
+    expect(addresses.length).toBeGreaterThan(40);
+    const port = new URL(origin).port;
+    const broken: string[] = [];
+    for (const address of addresses) {
+      const url = new URL(address);
+      const { status, text } = await fetchText(url.pathname + url.search);
+      const onStandin = /^(.+\.)?localhost$/.test(url.hostname) && url.port === port;
+      const partFound = !url.hash || text.includes(`id="${decodeURIComponent(url.hash.slice(1))}"`);
+      if (!onStandin || status !== 200 || !partFound) broken.push(address);
+    }
+    expect(broken).toEqual([]);
   });
 });

@@ -7,6 +7,7 @@ import type { MediaStore } from "./MediaStore";
 import { RecentSignIns } from "./RecentSignIns";
 import type { Standin } from "./Standin";
 import { UserAccounts, type StoredUser } from "./UserAccounts";
+import { activationMail, passwordMail } from "./accountMails";
 
 const stationFile = (name: string) => fileURLToPath(new URL(`./station/${name}`, import.meta.url));
 const readStation = (name: string) => JSON.parse(readFileSync(stationFile(name), "utf8"));
@@ -130,7 +131,10 @@ export function registerUserServer(app: FastifyInstance, standin: Standin, media
 
   // The same answer for every address, as a mail service gives: the reply must not tell who has an account.
   route("GET", "/api/user/forgotPassword", (fields) => {
-    if (!text(fields, "email")) return REQUIRED("email is");
+    const email = text(fields, "email");
+    if (!email) return REQUIRED("email is");
+    const user = accounts.byEmail(email);
+    if (user) standin.outbox.send(passwordMail(user));
     return success(null);
   });
 
@@ -152,6 +156,7 @@ export function registerUserServer(app: FastifyInstance, standin: Standin, media
       groups,
     });
     accounts.setPassword(user, password);
+    standin.outbox.send(activationMail(user));
     return signedInFrom(request, user);
   });
 
@@ -191,7 +196,9 @@ export function registerUserServer(app: FastifyInstance, standin: Standin, media
     if (!email) return REQUIRED("email is");
     const user = accounts.byEmail(email);
     if (!user) return failure("No account uses this email address");
-    return user.is_activated ? failure("This account is already activated") : success(null);
+    if (user.is_activated) return failure("This account is already activated");
+    standin.outbox.send(activationMail(user));
+    return success(null);
   });
 
   route("GET", "/api/user/exists", (fields) => {

@@ -1,6 +1,7 @@
 import type { Profile } from "../profile";
 import "./alarmAndPushControls";
 import "./analyticsLog";
+import "./mailLog";
 import "./stationVariants";
 import "./statusBar";
 import { describeCall } from "./describeCall";

@@ -17,6 +17,30 @@ function ensureStyle(): void {
   document.head.appendChild(style);
 }
 
+type DialogWatcher = (shade: HTMLElement) => void;
+const watchers = new Set<DialogWatcher>();
+
+/** The dialogs shown since `collectDialogs`; `dismiss` takes those still up off the screen. */
+export interface DialogGroup {
+  dismiss(): void;
+}
+
+/**
+ * Collects every dialog shown from now on, so that a phone can take a ring's dialogs away when
+ * the ring ends elsewhere. A dismissed dialog gives no answer, as a dialog the system closes.
+ */
+export function collectDialogs(): DialogGroup {
+  const shown: HTMLElement[] = [];
+  const watcher: DialogWatcher = (shade) => shown.push(shade);
+  watchers.add(watcher);
+  return {
+    dismiss() {
+      watchers.delete(watcher);
+      for (const shade of shown) shade.remove();
+    },
+  };
+}
+
 /** A native-looking modal over the web view; resolves with the 1-based index of the button pressed. */
 export function showDialog(title: string, message: string, buttons: string[], answer: (index: number) => void): void {
   ensureStyle();
@@ -44,6 +68,7 @@ export function showDialog(title: string, message: string, buttons: string[], an
   box.append(heading, text, row);
   shade.appendChild(box);
   document.body.appendChild(shade);
+  for (const watch of watchers) watch(shade);
 }
 
 function labels(value: unknown, fallback: string[]): string[] {

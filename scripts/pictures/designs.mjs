@@ -103,6 +103,49 @@ function summerShow() {
   return cover(art);
 }
 
+function paperSatellites() {
+  const random = seeded(23);
+  const satellite = (x, y, angle, colour) => `<g transform="translate(${x} ${y}) rotate(${angle})">
+      ${path("M -34 -10 L 0 -30 L 34 -10 L 0 10 Z", colour)}${path("M -34 -10 L 0 10 L 0 34 L -34 14 Z", colour, 'opacity="0.75"')}
+      ${path("M 34 -10 L 0 10 L 0 34 L 34 14 Z", colour, 'opacity="0.55"')}
+      ${rect(-92, -6, 52, 24, "#5FA8D3", 'opacity="0.9"')}${rect(40, -6, 52, 24, "#5FA8D3", 'opacity="0.9"')}</g>`;
+  const orbit = (rx, ry) => `<ellipse cx="200" cy="210" rx="${rx}" ry="${ry}" fill="none" stroke="#F1E3C8" stroke-opacity="0.35" stroke-width="2" stroke-dasharray="6 8"/>`;
+  const art = `<defs>${linear("sky", ["#0B1D3A", "#1B3B6F", "#3E2A5C"])}</defs>${rect(0, 0, 400, 400, "url(#sky)")}${stars(400, 400, random, 90)}
+    ${circle(200, 210, 64, "#F1E3C8")}${circle(178, 190, 12, "#D9C7A3")}${circle(222, 236, 9, "#D9C7A3")}
+    ${orbit(170, 60)}${orbit(120, 150)}
+    ${satellite(90, 120, -20, "#FDF6E3")}${satellite(310, 300, 25, "#F4E1C1")}`;
+  return cover(art);
+}
+
+function copperMoonMotel() {
+  const random = seeded(29);
+  const art = `<defs>${linear("dusk", ["#1A1423", "#3D1E3F", "#B5532B"])}${radial("moon", [["#F0A35E"], ["#C8692C"]], { cx: 0.4, cy: 0.35, r: 0.7 })}</defs>
+    ${rect(0, 0, 400, 400, "url(#dusk)")}${stars(400, 200, random, 40)}${circle(280, 110, 62, "url(#moon)")}
+    ${rect(40, 230, 320, 110, "#24161F")}${Array.from({ length: 5 }, (_, i) => rect(60 + i * 60, 262, 36, 40, i === 2 ? "#FFC46B" : "#3A2530")).join("")}
+    ${rect(70, 150, 14, 80, "#3A2530")}<rect x="30" y="120" width="96" height="40" rx="8" fill="#2B1A24" stroke="#FF6F59" stroke-width="4"/>
+    ${path("M 48 140 L 108 140", "none", 'stroke="#FF6F59" stroke-width="6" stroke-linecap="round"')}
+    ${rect(0, 340, 400, 60, "#120C12")}${rect(0, 366, 400, 4, "#F0A35E", 'opacity="0.5"')}`;
+  return cover(art);
+}
+
+function highwayHymnal() {
+  const posts = Array.from({ length: 7 }, (_, i) => {
+    const t = i / 6;
+    const x = 250 + t * t * 150;
+    const y = 215 + t * t * 185;
+    return rect(x, y - 40 * (0.3 + t), 3 + t * 7, 40 * (0.3 + t), "#E0D6C3");
+  }).join("");
+  const art = `<defs>${linear("sky", ["#7EC8E3", "#F6D7A7", "#F4A261"])}</defs>${rect(0, 0, 400, 400, "url(#sky)")}
+    ${path("M 0 215 L 90 170 L 160 200 L 240 150 L 320 195 L 400 165 L 400 215 Z", "#8E7DBE", 'opacity="0.8"')}
+    ${rect(0, 215, 400, 185, "#C9A66B")}${path("M 185 215 L 215 215 L 330 400 L 70 400 Z", "#4A4E69")}
+    ${Array.from({ length: 6 }, (_, i) => {
+      const t = i / 6;
+      return rect(198 - t * 6, 222 + t * t * 170, 4 + t * 12, 6 + t * 22, "#F8F4E3");
+    }).join("")}${posts}
+    <path d="M 250 215 L 400 330" fill="none" stroke="#3A3A3A" stroke-width="2"/>`;
+  return cover(art);
+}
+
 function interview(size) {
   const art = `<defs>${linear("bg", ["#2D3142", "#111318"])}</defs>${rect(0, 0, 400, 400, "url(#bg)")}${circle(200, 190, 120, "#FF5500", 'opacity="0.18"')}
     <rect x="160" y="90" width="80" height="130" rx="40" fill="#C9CED6"/>
@@ -308,6 +351,9 @@ export const PICTURES = [
   ["cover-5501.jpg", northernLights()],
   ["cover-5502.jpg", rockAndRollRadio()],
   ["cover-5503.jpg", summerShow()],
+  ["cover-5603.jpg", paperSatellites()],
+  ["cover-5611.jpg", copperMoonMotel()],
+  ["cover-5619.jpg", highwayHymnal()],
   ["cover-interview-large.jpg", interview(100)],
   ["cover-interview-crop.jpg", interview(400)],
   ...["MT", "SL", "JO", "JF", "RP", "L4", "L12", "L20"].map((initials, i) => [`avatar-${initials.toLowerCase()}.png`, avatar(initials, i)]),

@@ -31,6 +31,8 @@ export interface Config {
   /** Whole seconds, as text; a text that is no number counts as 0. */
   reconnect_attempt_duration: string;
   appstore_url: string;
+  /** The page the About screen's "Powered by" badge opens; absent: the maker's own site. */
+  maker_site_url?: string;
   socketio_url: string;
   socketio_options: { transports: string[] } & Record<string, unknown>;
   dummy_login?: Record<string, unknown>;

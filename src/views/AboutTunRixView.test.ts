@@ -73,6 +73,14 @@ describe("AboutTunRixView", () => {
     expect(open).toHaveBeenCalledWith(MAKER_SITE, "_blank", "location=no");
   });
 
+  it("opens the maker's site at the address the configuration gives, relative to the start page", () => {
+    const open = vi.spyOn(window, "open").mockReturnValue(null);
+    root.model = { config: { account: { name: "Radio Tunrix" }, maker_site_url: "/site/app.html" } };
+    tap(part(screen(), "AboutBadge"));
+    vi.advanceTimersByTime(500);
+    expect(open).toHaveBeenCalledWith(new URL("/site/app.html", document.baseURI).href, "_blank", "location=no");
+  });
+
   it("a disposed screen no longer answers taps", () => {
     const view = screen();
     const links = ["TermsLink", "PrivacyLink", "AboutBadge"].map((name) => part(view, name));

@@ -19,6 +19,17 @@ const BADGE_OPEN_DELAY_MS = 500;
 
 const nativeUtils = () => (globalThis.Capabilities.Plugins.NativeUtils() ? (globalThis.TunRixNativeUtils ?? null) : null);
 
+/** The maker's site, unless the configuration names another page for it (relative to the start page). */
+function makerSite(config: Partial<Config> | null | undefined): string {
+  const configured = config?.maker_site_url;
+  if (typeof configured !== "string" || configured === "") return MAKER_SITE;
+  try {
+    return new URL(configured, document.baseURI).href;
+  } catch {
+    return MAKER_SITE;
+  }
+}
+
 /** The root controller publishes these once the settings name the legal pages. */
 function legalOpener(name: "showTermsOfUse" | "showPrivacyPolicy"): LegalOpener | null {
   const opener = (globalThis as unknown as Record<string, unknown>)[name];
@@ -61,8 +72,10 @@ export class AboutTunRixView extends ViewController {
   }
 
   onBadge(): void {
-    this.#root()?.disableTouch(BADGE_SHIELD_MS);
-    setTimeout(() => SafeAddress.openAddress(MAKER_SITE, { target: "_blank", features: "location=no" }), BADGE_OPEN_DELAY_MS);
+    const root = this.#root();
+    root?.disableTouch(BADGE_SHIELD_MS);
+    const site = makerSite(root?.model?.config);
+    setTimeout(() => SafeAddress.openAddress(site, { target: "_blank", features: "location=no" }), BADGE_OPEN_DELAY_MS);
   }
 
   onVersionNumber(version: unknown): void {

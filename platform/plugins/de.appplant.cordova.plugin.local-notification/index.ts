@@ -13,14 +13,15 @@ export interface LocalNotificationsTestApi {
   localNotifications(): { scheduled: PhoneNotification[]; triggered: PhoneNotification[] };
 }
 
-let center: NotificationCenter | null = null;
+/** The phone's one notification service; other parts of the phone (its alarm module) follow it too. */
+export const phoneNotifications = new NotificationCenter();
 
 export const localNotificationsTestApi: LocalNotificationsTestApi = {
   localNotifications() {
     const inMilliseconds = (n: PhoneNotification) => ({ ...n, at: (n.at ?? 0) * 1000 });
     return {
-      scheduled: [...(center?.scheduled.values() ?? [])].map(inMilliseconds),
-      triggered: [...(center?.triggered.values() ?? [])].map(inMilliseconds),
+      scheduled: [...phoneNotifications.scheduled.values()].map(inMilliseconds),
+      triggered: [...phoneNotifications.triggered.values()].map(inMilliseconds),
     };
   },
 };
@@ -120,8 +121,7 @@ export const stockLocalNotificationPlugin: PhonePlugin = {
   id: "de.appplant.cordova.plugin.local-notification",
   version: "0.8.5",
   install(bridge) {
-    const phone = new NotificationCenter();
-    center = phone;
+    const phone = phoneNotifications;
     bridge.register(SERVICE, {
       schedule: answered((notifications) => phone.schedule(notifications as PhoneNotification[])),
       cancel: answered((list) => phone.cancel(list.map(Number))),

@@ -2,6 +2,7 @@ import type { Bridge } from "../../Bridge";
 import type { NativeUtilsContract } from "../../../src/plugins/tunrix-plugin-native-utils/definitions";
 import type { Profile } from "../../profile";
 import type { PhonePlugin } from "../index";
+import { phoneNotifications } from "../de.appplant.cordova.plugin.local-notification";
 import { AlarmModule, type AlarmAnswer } from "./AlarmModule";
 import { deviceActions } from "./deviceActions";
 import { externalSettings } from "./ExternalSettings";
@@ -40,6 +41,7 @@ function install(bridge: Bridge, profile: Exclude<Profile, "browser">): void {
   const nowPlaying = new NowPlaying();
   const media = new MediaPlayers(nowPlaying, log);
   const alarm = new AlarmModule(log);
+  alarm.followNotifications(phoneNotifications);
   const push = new PushRegistration(profile);
   const orientation = new OrientationReports();
 
