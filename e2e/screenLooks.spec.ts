@@ -1,14 +1,10 @@
-import type { Page, TestInfo } from "@playwright/test";
+import type { Locator, Page, TestInfo } from "@playwright/test";
 import { test, expect } from "./standin";
-import { iconContrast, startApp, textContrast, toolbar, toolbarItem } from "./screens";
+import { attachShot, iconContrast, startApp, textContrast, toolbar, toolbarItem } from "./screens";
 
 /** WCAG AA for text, and for the marks of icons. */
 const TEXT_CONTRAST = 4.5;
 const ICON_CONTRAST = 3;
-
-async function attachShot(testInfo: TestInfo, name: string, shot: Buffer): Promise<void> {
-  await testInfo.attach(name, { body: shot, contentType: "image/png" });
-}
 
 const withAccounts = (settings: Record<string, any>) => {
   settings.membership.enabled = true;
@@ -20,6 +16,14 @@ async function signedIn(page: Page): Promise<void> {
   await page.addInitScript((user: Record<string, unknown>) => {
     for (const [field, value] of Object.entries(user)) localStorage.setItem("user." + field, String(value));
   }, reply.data);
+}
+
+const feedScreen = (page: Page) => page.locator("#MainContentController article[id^='FeedView_']");
+
+/** Scrolls a row to the middle of the screen, clear of the bars. */
+async function centred(row: Locator): Promise<Locator> {
+  await row.evaluate((element) => element.scrollIntoView({ block: "center" }));
+  return row;
 }
 
 /** Every button of the toolbar lies inside it, its icon shown and its label not cut off. */
@@ -142,6 +146,15 @@ test.describe("texts over the song's picture", () => {
   });
 });
 
+async function expectRatingSeen(screen: Locator, name: string, testInfo: TestInfo): Promise<void> {
+  const row = screen.locator("section.Item.Playlist.Played").first();
+  await expect(row.locator(".Control.Like")).toBeAttached();
+  await attachShot(testInfo, name, await (await centred(row)).screenshot());
+  for (const control of [".Control.Like", ".Control.Dislike"]) {
+    expect(await iconContrast(row.locator(control)), `${name} ${control}`).toBeGreaterThanOrEqual(ICON_CONTRAST);
+  }
+}
+
 test.describe("icons on light backgrounds", () => {
   test("the share sheet's rows", async ({ page }, testInfo) => {
     await startApp(page);
@@ -150,6 +163,13 @@ test.describe("icons on light backgrounds", () => {
     await expect(rows.first()).toBeVisible();
     await attachShot(testInfo, "share sheet", await page.screenshot());
     for (const icon of await rows.all()) expect(await iconContrast(icon), String(await icon.getAttribute("src"))).toBeGreaterThanOrEqual(ICON_CONTRAST);
+  });
+
+  test("a played song's like and dislike, in the feed and in the Playlist", async ({ page }, testInfo) => {
+    await startApp(page);
+    await expectRatingSeen(feedScreen(page).first(), "feed", testInfo);
+    await toolbarItem(page, "Playlist").click();
+    await expectRatingSeen(feedScreen(page).last(), "playlist", testInfo);
   });
 
   test("the snooze bar's icon", async ({ page }, testInfo) => {

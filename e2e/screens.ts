@@ -1,4 +1,4 @@
-import type { Locator, Page, Route } from "@playwright/test";
+import type { Locator, Page, Route, TestInfo } from "@playwright/test";
 import { expect } from "./standin";
 
 /**
@@ -19,6 +19,10 @@ export async function startApp(page: Page, changeSettings?: (settings: Record<st
   await page.goto("/");
   await expect(page.locator("#MainViewController #drawer li.Row").first()).toBeAttached({ timeout: 15_000 });
   await expect(page.locator("#MainContentController > article").first()).toBeVisible();
+}
+
+export async function attachShot(testInfo: TestInfo, name: string, shot: Buffer): Promise<void> {
+  await testInfo.attach(name, { body: shot, contentType: "image/png" });
 }
 
 export const toolbar = (page: Page) => page.locator("footer#Toolbar");
