@@ -1,6 +1,6 @@
 import type { Locator, Page, TestInfo } from "@playwright/test";
 import { test, expect } from "./standin";
-import { attachShot, iconContrast, startApp, textContrast, toolbar, toolbarItem } from "./screens";
+import { attachShot, iconContrast, markContrast, startApp, textContrast, toolbar, toolbarItem } from "./screens";
 
 /** WCAG AA for text, and for the marks of icons. */
 const TEXT_CONTRAST = 4.5;
@@ -206,4 +206,16 @@ test("the item pager's indicator sits centred while the conversation loads", asy
   const width = page.viewportSize()!.width;
   expect(box.x).toBeGreaterThanOrEqual(0);
   expect(Math.abs(box.x + box.width / 2 - width / 2)).toBeLessThanOrEqual(1);
+});
+
+test.describe("the feed's badges and avatars", () => {
+  test("each source's badge carries its mark", async ({ page }, testInfo) => {
+    await startApp(page);
+    for (const badge of ["PromoBadge", "InstagramBadge", "SoundCloudBadge", "RSSBadge", "BlogBadge"]) {
+      const mark = feedScreen(page).locator(`section.Item .${badge}`).first();
+      await centred(mark);
+      await attachShot(testInfo, badge, await mark.screenshot());
+      expect(await markContrast(mark), badge).toBeGreaterThanOrEqual(ICON_CONTRAST);
+    }
+  });
 });

@@ -114,6 +114,13 @@ export async function textContrast(locator: Locator): Promise<number> {
   return Math.min(...behind.map((pixel) => contrast(over(color, pixel), pixel)));
 }
 
+/** The contrast of a badge's mark, its background picture, with the badge's own colour. */
+export async function markContrast(locator: Locator): Promise<number> {
+  const shown = await pixelsOf(locator);
+  const plain = await withStyle(locator, "background-image", "none", () => pixelsOf(locator));
+  return Math.max(...shown.map((pixel, i) => contrast(pixel, plain[i])));
+}
+
 /** The contrast of an icon's strongest mark with what lies behind it. */
 export async function iconContrast(locator: Locator): Promise<number> {
   const shown = await pixelsOf(locator);
