@@ -11,11 +11,12 @@ const withAccounts = (settings: Record<string, any>) => {
 };
 
 /** The sample listener signed in at an earlier run: the user record is in local storage. */
-async function signedIn(page: Page): Promise<void> {
+async function signedIn(page: Page): Promise<Record<string, string>> {
   const reply = await (await page.request.post("/api/user/login", { form: { accountID: "1042", login: "ada.listener@example.com", password: "Listen-Live-501", deviceID: "walk" } })).json();
   await page.addInitScript((user: Record<string, unknown>) => {
     for (const [field, value] of Object.entries(user)) localStorage.setItem("user." + field, String(value));
   }, reply.data);
+  return reply.data;
 }
 
 const feedScreen = (page: Page) => page.locator("#MainContentController article[id^='FeedView_']");
@@ -217,5 +218,16 @@ test.describe("the feed's badges and avatars", () => {
       await attachShot(testInfo, badge, await mark.screenshot());
       expect(await markContrast(mark), badge).toBeGreaterThanOrEqual(ICON_CONTRAST);
     }
+  });
+
+  test("the listener's own post has an avatar, as other listeners' posts do", async ({ page }, testInfo) => {
+    const user = await signedIn(page);
+    const form = { accountID: "1042", tr_token: user.access_token, userID: user.user_id, feedID: "", message: "Greetings from the walk" };
+    expect(await (await page.request.post("/api/feed/postMessage", { form })).json()).toMatchObject({ status: "success" });
+    await startApp(page, withAccounts);
+    const post = feedScreen(page).locator("section.Item", { hasText: "Greetings from the walk" });
+    await attachShot(testInfo, "own post", await (await centred(post)).screenshot());
+    await expect(post.locator(".Avatar")).toBeVisible();
+    expect(await post.locator(".Avatar").evaluate((image: HTMLImageElement) => image.naturalWidth)).toBeGreaterThan(0);
   });
 });

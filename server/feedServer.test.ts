@@ -109,6 +109,15 @@ describe("feed stand-in", () => {
     expect(Object.keys((await get(`/api/feed?${ACCOUNT}&feedID=1&count=1`)).data.items)).not.toEqual([posted.data.key]);
   });
 
+  it("gives the post of a listener without a photo an avatar of their initials, as the sample listeners have", async () => {
+    const posted = await postForm("/api/feed/postMessage", { accountID: "1042", feedID: "", message: "Hi", ...(await signIn()) });
+    expect(posted.data.user.thumbnail).toMatch(/^http:\/\//);
+    const avatar = await server.app.inject({ method: "GET", url: new URL(posted.data.user.thumbnail).pathname });
+    expect(avatar.statusCode).toBe(200);
+    expect(avatar.headers["content-type"]).toMatch(/^image\/svg\+xml/);
+    expect(avatar.body).toContain(">AL</text>");
+  });
+
   it("keeps an uploaded picture and serves it at the post's media address", async () => {
     const picture = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 1, 2, 3]);
     const form = new FormData();
