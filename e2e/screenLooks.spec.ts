@@ -1,6 +1,6 @@
 import type { Locator, Page, TestInfo } from "@playwright/test";
 import { test, expect } from "./standin";
-import { attachShot, iconContrast, markContrast, startApp, textContrast, toolbar, toolbarItem } from "./screens";
+import { attachShot, iconContrast, markContrast, showsThrough, startApp, textContrast, toolbar, toolbarItem } from "./screens";
 
 /** WCAG AA for text, and for the marks of icons. */
 const TEXT_CONTRAST = 4.5;
@@ -230,4 +230,16 @@ test.describe("the feed's badges and avatars", () => {
     await expect(post.locator(".Avatar")).toBeVisible();
     expect(await post.locator(".Avatar").evaluate((image: HTMLImageElement) => image.naturalWidth)).toBeGreaterThan(0);
   });
+});
+
+test("the station picker's rows hide the screen behind them", async ({ page }, testInfo) => {
+  await startApp(page, (settings) => (settings.account_type = "multi-tenant"));
+  await page.evaluate(() => (location.hash = "#/selectstation"));
+  const rows = page.locator("article#SelectStationView .StationItem");
+  await expect(rows).toHaveCount(2);
+  await expect(rows.last().locator(".StationItemLogoBorder img")).toBeVisible();
+  await attachShot(testInfo, "station picker", await page.screenshot({ animations: "disabled" }));
+  for (const row of await rows.all()) {
+    expect(await showsThrough(row, feedScreen(page)), await row.locator(".StationItemName").innerText()).toBe(false);
+  }
 });

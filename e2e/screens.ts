@@ -121,6 +121,13 @@ export async function markContrast(locator: Locator): Promise<number> {
   return Math.max(...shown.map((pixel, i) => contrast(pixel, plain[i])));
 }
 
+/** Whether anything of `behind` shows through the element: its pixels change when `behind` is hidden. */
+export async function showsThrough(locator: Locator, behind: Locator): Promise<boolean> {
+  const over = await pixelsOf(locator);
+  const alone = await withStyle(behind, "visibility", "hidden", () => pixelsOf(locator));
+  return over.some((pixel, i) => pixel.some((value, c) => Math.abs(value - alone[i][c]) > 2));
+}
+
 /** The contrast of an icon's strongest mark with what lies behind it. */
 export async function iconContrast(locator: Locator): Promise<number> {
   const shown = await pixelsOf(locator);
