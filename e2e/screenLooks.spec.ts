@@ -243,3 +243,37 @@ test("the station picker's rows hide the screen behind them", async ({ page }, t
     expect(await showsThrough(row, feedScreen(page)), await row.locator(".StationItemName").innerText()).toBe(false);
   }
 });
+
+test.describe("the song screen's shows", () => {
+  const SONG_DETAILS = "/api/music/songDetails";
+  const answers = [
+    { answer: "Song not found", song: "9999", fault: null },
+    { answer: "HTTP 500", song: "5501", fault: "500" },
+    { answer: "an empty body", song: "5501", fault: "empty" },
+  ];
+  for (const { answer, song, fault } of answers) {
+    test(`end their spinner on ${answer} and show no section`, async ({ page }, testInfo) => {
+      if (fault) await page.request.post("/__standin/fault", { data: { path: SONG_DETAILS, kind: fault, times: 1 } });
+      await startApp(page);
+      await page.evaluate((id) => (location.hash = "#/song/" + id), song);
+      const screen = page.locator(`article#SongView_${song}`);
+      await expect(screen.locator(".SongVideos .events")).toBeAttached();
+      await expect(screen.locator("#eventProgres")).toHaveCount(0);
+      await expect(screen.getByRole("heading", { name: "Shows" })).toBeHidden();
+      await expect(screen.locator(".SongShows")).toBeHidden();
+      await attachShot(testInfo, "song screen", await page.screenshot({ animations: "disabled" }));
+    });
+  }
+
+  test("while they load, their spinner sits centred in the section", async ({ page }, testInfo) => {
+    await page.request.post("/__standin/fault", { data: { path: SONG_DETAILS, kind: "delay", ms: 20_000, times: 1 } });
+    await startApp(page);
+    await page.evaluate(() => (location.hash = "#/song/5501"));
+    const spinner = page.locator("article#SongView_5501 #eventProgres");
+    await expect(spinner).toBeVisible();
+    await attachShot(testInfo, "song screen", await page.screenshot({ animations: "disabled" }));
+    const box = (await spinner.boundingBox())!;
+    const section = (await page.locator("article#SongView_5501 .SongShows").boundingBox())!;
+    expect(Math.abs(box.x + box.width / 2 - (section.x + section.width / 2))).toBeLessThanOrEqual(1);
+  });
+});
