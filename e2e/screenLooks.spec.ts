@@ -277,3 +277,28 @@ test.describe("the song screen's shows", () => {
     expect(Math.abs(box.x + box.width / 2 - (section.x + section.width / 2))).toBeLessThanOrEqual(1);
   });
 });
+
+/** Where the element's text begins: the left edge of its contents, not of its box. */
+const textLeft = (locator: Locator) =>
+  locator.evaluate((element) => {
+    const range = document.createRange();
+    range.selectNodeContents(element);
+    return range.getBoundingClientRect().left;
+  });
+
+async function expectLinedUp(heading: Locator, parts: Locator[]): Promise<void> {
+  const left = await textLeft(heading);
+  expect(left).toBeGreaterThan(0);
+  for (const part of parts) expect(Math.abs((await textLeft(part)) - left), String(part)).toBeLessThanOrEqual(1);
+}
+
+test.describe("texts line up with their screen's heading", () => {
+  test("a blog article's author, date and body", async ({ page }, testInfo) => {
+    await startApp(page);
+    await (await centred(feedScreen(page).locator("section.Item.Blog").first())).click();
+    const article = page.locator("article.BlogView");
+    await expect(article.locator(".Content p").first()).toBeVisible();
+    await attachShot(testInfo, "blog article", await page.screenshot({ animations: "disabled" }));
+    await expectLinedUp(article.locator(".Title"), [article.locator(".Author"), article.locator(".Date"), article.locator(".Content")]);
+  });
+});
