@@ -301,4 +301,28 @@ test.describe("texts line up with their screen's heading", () => {
     await attachShot(testInfo, "blog article", await page.screenshot({ animations: "disabled" }));
     await expectLinedUp(article.locator(".Title"), [article.locator(".Author"), article.locator(".Date"), article.locator(".Content")]);
   });
+
+  test("the user profile's link, form and picture", async ({ page }, testInfo) => {
+    await signedIn(page);
+    await startApp(page, withAccounts);
+    await page.evaluate(() => (location.hash = "#/userprofile"));
+    const profile = page.locator("#UserProfileView");
+    await expect(profile.locator("#profile_display_name")).toHaveValue("Ada L.");
+    await attachShot(testInfo, "user profile", await page.screenshot({ animations: "disabled" }));
+    await expectLinedUp(profile.locator("h1"), [profile.locator(".More"), profile.locator("label").first(), profile.locator(".ProfilePicButtons")]);
+  });
+
+  test("the user profile holds a place for the picture while there is none", async ({ page }) => {
+    await signedIn(page);
+    await startApp(page, withAccounts);
+    await page.evaluate(() => (location.hash = "#/userprofile"));
+    const profile = page.locator("#UserProfileView");
+    await expect(profile.locator("#profile_display_name")).toHaveValue("Ada L.");
+    await expect(profile.locator(".profile_pic")).toBeHidden();
+    await expect(profile.locator(".ProfilePicture")).toBeVisible();
+    const place = (await profile.locator(".ProfilePicture").boundingBox())!;
+    expect(place.width).toBeGreaterThanOrEqual(64);
+    expect(place.height).toBeGreaterThanOrEqual(64);
+    expect(await iconContrast(profile.locator(".ProfilePicture"))).toBeGreaterThanOrEqual(ICON_CONTRAST);
+  });
 });
