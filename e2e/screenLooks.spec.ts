@@ -1,25 +1,30 @@
-import type { Page, TestInfo } from "@playwright/test";
+import type { Locator, Page, TestInfo } from "@playwright/test";
 import { test, expect } from "./standin";
-import { iconContrast, startApp, textContrast, toolbar, toolbarItem } from "./screens";
+import { attachShot, iconContrast, markContrast, showsThrough, startApp, textContrast, toolbar, toolbarItem } from "./screens";
 
 /** WCAG AA for text, and for the marks of icons. */
 const TEXT_CONTRAST = 4.5;
 const ICON_CONTRAST = 3;
-
-async function attachShot(testInfo: TestInfo, name: string, shot: Buffer): Promise<void> {
-  await testInfo.attach(name, { body: shot, contentType: "image/png" });
-}
 
 const withAccounts = (settings: Record<string, any>) => {
   settings.membership.enabled = true;
 };
 
 /** The sample listener signed in at an earlier run: the user record is in local storage. */
-async function signedIn(page: Page): Promise<void> {
+async function signedIn(page: Page): Promise<Record<string, string>> {
   const reply = await (await page.request.post("/api/user/login", { form: { accountID: "1042", login: "ada.listener@example.com", password: "Listen-Live-501", deviceID: "walk" } })).json();
   await page.addInitScript((user: Record<string, unknown>) => {
     for (const [field, value] of Object.entries(user)) localStorage.setItem("user." + field, String(value));
   }, reply.data);
+  return reply.data;
+}
+
+const feedScreen = (page: Page) => page.locator("#MainContentController article[id^='FeedView_']");
+
+/** Scrolls a row to the middle of the screen, clear of the bars. */
+async function centred(row: Locator): Promise<Locator> {
+  await row.evaluate((element) => element.scrollIntoView({ block: "center" }));
+  return row;
 }
 
 /** Every button of the toolbar lies inside it, its icon shown and its label not cut off. */
@@ -142,6 +147,15 @@ test.describe("texts over the song's picture", () => {
   });
 });
 
+async function expectRatingSeen(screen: Locator, name: string, testInfo: TestInfo): Promise<void> {
+  const row = screen.locator("section.Item.Playlist.Played").first();
+  await expect(row.locator(".Control.Like")).toBeAttached();
+  await attachShot(testInfo, name, await (await centred(row)).screenshot());
+  for (const control of [".Control.Like", ".Control.Dislike"]) {
+    expect(await iconContrast(row.locator(control)), `${name} ${control}`).toBeGreaterThanOrEqual(ICON_CONTRAST);
+  }
+}
+
 test.describe("icons on light backgrounds", () => {
   test("the share sheet's rows", async ({ page }, testInfo) => {
     await startApp(page);
@@ -150,6 +164,13 @@ test.describe("icons on light backgrounds", () => {
     await expect(rows.first()).toBeVisible();
     await attachShot(testInfo, "share sheet", await page.screenshot());
     for (const icon of await rows.all()) expect(await iconContrast(icon), String(await icon.getAttribute("src"))).toBeGreaterThanOrEqual(ICON_CONTRAST);
+  });
+
+  test("a played song's like and dislike, in the feed and in the Playlist", async ({ page }, testInfo) => {
+    await startApp(page);
+    await expectRatingSeen(feedScreen(page).first(), "feed", testInfo);
+    await toolbarItem(page, "Playlist").click();
+    await expectRatingSeen(feedScreen(page).last(), "playlist", testInfo);
   });
 
   test("the snooze bar's icon", async ({ page }, testInfo) => {
@@ -186,4 +207,122 @@ test("the item pager's indicator sits centred while the conversation loads", asy
   const width = page.viewportSize()!.width;
   expect(box.x).toBeGreaterThanOrEqual(0);
   expect(Math.abs(box.x + box.width / 2 - width / 2)).toBeLessThanOrEqual(1);
+});
+
+test.describe("the feed's badges and avatars", () => {
+  test("each source's badge carries its mark", async ({ page }, testInfo) => {
+    await startApp(page);
+    for (const badge of ["PromoBadge", "InstagramBadge", "SoundCloudBadge", "RSSBadge", "BlogBadge"]) {
+      const mark = feedScreen(page).locator(`section.Item .${badge}`).first();
+      await centred(mark);
+      await attachShot(testInfo, badge, await mark.screenshot());
+      expect(await markContrast(mark), badge).toBeGreaterThanOrEqual(ICON_CONTRAST);
+    }
+  });
+
+  test("the listener's own post has an avatar, as other listeners' posts do", async ({ page }, testInfo) => {
+    const user = await signedIn(page);
+    const form = { accountID: "1042", tr_token: user.access_token, userID: user.user_id, feedID: "", message: "Greetings from the walk" };
+    expect(await (await page.request.post("/api/feed/postMessage", { form })).json()).toMatchObject({ status: "success" });
+    await startApp(page, withAccounts);
+    const post = feedScreen(page).locator("section.Item", { hasText: "Greetings from the walk" });
+    await attachShot(testInfo, "own post", await (await centred(post)).screenshot());
+    await expect(post.locator(".Avatar")).toBeVisible();
+    expect(await post.locator(".Avatar").evaluate((image: HTMLImageElement) => image.naturalWidth)).toBeGreaterThan(0);
+  });
+});
+
+test("the station picker's rows hide the screen behind them", async ({ page }, testInfo) => {
+  await startApp(page, (settings) => (settings.account_type = "multi-tenant"));
+  await page.evaluate(() => (location.hash = "#/selectstation"));
+  const rows = page.locator("article#SelectStationView .StationItem");
+  await expect(rows).toHaveCount(2);
+  await expect(rows.last().locator(".StationItemLogoBorder img")).toBeVisible();
+  await attachShot(testInfo, "station picker", await page.screenshot({ animations: "disabled" }));
+  for (const row of await rows.all()) {
+    expect(await showsThrough(row, feedScreen(page)), await row.locator(".StationItemName").innerText()).toBe(false);
+  }
+});
+
+test.describe("the song screen's shows", () => {
+  const SONG_DETAILS = "/api/music/songDetails";
+  const answers = [
+    { answer: "Song not found", song: "9999", fault: null },
+    { answer: "HTTP 500", song: "5501", fault: "500" },
+    { answer: "an empty body", song: "5501", fault: "empty" },
+  ];
+  for (const { answer, song, fault } of answers) {
+    test(`end their spinner on ${answer} and show no section`, async ({ page }, testInfo) => {
+      if (fault) await page.request.post("/__standin/fault", { data: { path: SONG_DETAILS, kind: fault, times: 1 } });
+      await startApp(page);
+      await page.evaluate((id) => (location.hash = "#/song/" + id), song);
+      const screen = page.locator(`article#SongView_${song}`);
+      await expect(screen.locator(".SongVideos .events")).toBeAttached();
+      await expect(screen.locator("#eventProgres")).toHaveCount(0);
+      await expect(screen.getByRole("heading", { name: "Shows" })).toBeHidden();
+      await expect(screen.locator(".SongShows")).toBeHidden();
+      await attachShot(testInfo, "song screen", await page.screenshot({ animations: "disabled" }));
+    });
+  }
+
+  test("while they load, their spinner sits centred in the section", async ({ page }, testInfo) => {
+    await page.request.post("/__standin/fault", { data: { path: SONG_DETAILS, kind: "delay", ms: 20_000, times: 1 } });
+    await startApp(page);
+    await page.evaluate(() => (location.hash = "#/song/5501"));
+    const spinner = page.locator("article#SongView_5501 #eventProgres");
+    await expect(spinner).toBeVisible();
+    await attachShot(testInfo, "song screen", await page.screenshot({ animations: "disabled" }));
+    const box = (await spinner.boundingBox())!;
+    const section = (await page.locator("article#SongView_5501 .SongShows").boundingBox())!;
+    expect(Math.abs(box.x + box.width / 2 - (section.x + section.width / 2))).toBeLessThanOrEqual(1);
+  });
+});
+
+/** Where the element's text begins: the left edge of its contents, not of its box. */
+const textLeft = (locator: Locator) =>
+  locator.evaluate((element) => {
+    const range = document.createRange();
+    range.selectNodeContents(element);
+    return range.getBoundingClientRect().left;
+  });
+
+async function expectLinedUp(heading: Locator, parts: Locator[]): Promise<void> {
+  const left = await textLeft(heading);
+  expect(left).toBeGreaterThan(0);
+  for (const part of parts) expect(Math.abs((await textLeft(part)) - left), String(part)).toBeLessThanOrEqual(1);
+}
+
+test.describe("texts line up with their screen's heading", () => {
+  test("a blog article's author, date and body", async ({ page }, testInfo) => {
+    await startApp(page);
+    await (await centred(feedScreen(page).locator("section.Item.Blog").first())).click();
+    const article = page.locator("article.BlogView");
+    await expect(article.locator(".Content p").first()).toBeVisible();
+    await attachShot(testInfo, "blog article", await page.screenshot({ animations: "disabled" }));
+    await expectLinedUp(article.locator(".Title"), [article.locator(".Author"), article.locator(".Date"), article.locator(".Content")]);
+  });
+
+  test("the user profile's link, form and picture", async ({ page }, testInfo) => {
+    await signedIn(page);
+    await startApp(page, withAccounts);
+    await page.evaluate(() => (location.hash = "#/userprofile"));
+    const profile = page.locator("#UserProfileView");
+    await expect(profile.locator("#profile_display_name")).toHaveValue("Ada L.");
+    await attachShot(testInfo, "user profile", await page.screenshot({ animations: "disabled" }));
+    await expectLinedUp(profile.locator("h1"), [profile.locator(".More"), profile.locator("label").first(), profile.locator(".ProfilePicButtons")]);
+  });
+
+  test("the user profile holds a place for the picture while there is none", async ({ page }) => {
+    await signedIn(page);
+    await startApp(page, withAccounts);
+    await page.evaluate(() => (location.hash = "#/userprofile"));
+    const profile = page.locator("#UserProfileView");
+    await expect(profile.locator("#profile_display_name")).toHaveValue("Ada L.");
+    await expect(profile.locator(".profile_pic")).toBeHidden();
+    await expect(profile.locator(".ProfilePicture")).toBeVisible();
+    const place = (await profile.locator(".ProfilePicture").boundingBox())!;
+    expect(place.width).toBeGreaterThanOrEqual(64);
+    expect(place.height).toBeGreaterThanOrEqual(64);
+    expect(await iconContrast(profile.locator(".ProfilePicture"))).toBeGreaterThanOrEqual(ICON_CONTRAST);
+  });
 });

@@ -1,4 +1,4 @@
-import type { Locator, Page, Route } from "@playwright/test";
+import type { Locator, Page, Route, TestInfo } from "@playwright/test";
 import { expect } from "./standin";
 
 /**
@@ -19,6 +19,10 @@ export async function startApp(page: Page, changeSettings?: (settings: Record<st
   await page.goto("/");
   await expect(page.locator("#MainViewController #drawer li.Row").first()).toBeAttached({ timeout: 15_000 });
   await expect(page.locator("#MainContentController > article").first()).toBeVisible();
+}
+
+export async function attachShot(testInfo: TestInfo, name: string, shot: Buffer): Promise<void> {
+  await testInfo.attach(name, { body: shot, contentType: "image/png" });
 }
 
 export const toolbar = (page: Page) => page.locator("footer#Toolbar");
@@ -108,6 +112,20 @@ export async function textContrast(locator: Locator): Promise<number> {
   });
   const behind = await withStyle(locator, "color", "transparent", () => pixelsOf(locator));
   return Math.min(...behind.map((pixel) => contrast(over(color, pixel), pixel)));
+}
+
+/** The contrast of a badge's mark, its background picture, with the badge's own colour. */
+export async function markContrast(locator: Locator): Promise<number> {
+  const shown = await pixelsOf(locator);
+  const plain = await withStyle(locator, "background-image", "none", () => pixelsOf(locator));
+  return Math.max(...shown.map((pixel, i) => contrast(pixel, plain[i])));
+}
+
+/** Whether anything of `behind` shows through the element: its pixels change when `behind` is hidden. */
+export async function showsThrough(locator: Locator, behind: Locator): Promise<boolean> {
+  const over = await pixelsOf(locator);
+  const alone = await withStyle(behind, "visibility", "hidden", () => pixelsOf(locator));
+  return over.some((pixel, i) => pixel.some((value, c) => Math.abs(value - alone[i][c]) > 2));
 }
 
 /** The contrast of an icon's strongest mark with what lies behind it. */

@@ -129,6 +129,15 @@ describe("feed stand-in", () => {
     expect((await get(`/api/feed/item?${ACCOUNT}&commentID=${posted.data.id}`)).data.description).toBe("Mine");
   });
 
+  it("gives the post of a listener without a photo an avatar of their initials, as the sample listeners have", async () => {
+    const posted = await postForm("/api/feed/postMessage", { accountID: "1042", feedID: "", message: "Hi", ...(await signIn()) });
+    expect(posted.data.user.thumbnail).toMatch(/^http:\/\//);
+    const avatar = await server.app.inject({ method: "GET", url: new URL(posted.data.user.thumbnail).pathname });
+    expect(avatar.statusCode).toBe(200);
+    expect(avatar.headers["content-type"]).toMatch(/^image\/svg\+xml/);
+    expect(avatar.body).toContain(">AL</text>");
+  });
+
   it("keeps an uploaded picture and serves it at the post's media address", async () => {
     const picture = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 1, 2, 3]);
     const reply = await postFile(server, "/api/feed/postMessage", { accountID: "1042", feedID: "1", message: "pic", ...(await signIn()) }, "media", picture);

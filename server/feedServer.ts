@@ -3,8 +3,9 @@ import { readFileSync } from "node:fs";
 import { fileURLToPath } from "node:url";
 import type { Standin } from "./Standin";
 import { failure, success } from "./contentServer";
+import { initialsAvatarAddress, registerInitialsAvatars } from "./initialsAvatar";
 import type { MediaStore } from "./MediaStore";
-import type { UserAccounts } from "./UserAccounts";
+import type { StoredUser, UserAccounts } from "./UserAccounts";
 
 type FeedRecord = Record<string, unknown> & { key: string; id: string; source: string };
 type Fields = Record<string, unknown>;
@@ -63,6 +64,13 @@ function uploadKind(data: Buffer): "photo" | "audio" {
   return jpeg || png ? "photo" : "audio";
 }
 
+/** A post's author as the feed shows them: their photo, else an avatar of their initials. */
+function authorOf(user: StoredUser): { title: string; thumbnail?: string } {
+  const title = user.display_name || user.first_name;
+  const thumbnail = user.photo || initialsAvatarAddress(title);
+  return thumbnail ? { title, thumbnail } : { title };
+}
+
 /**
  * The content server's feed node: paged lists, conversations, articles, promotions, single
  * items and listeners' posts, which join the feed until the stand-in is reset.
@@ -79,6 +87,7 @@ export function registerFeedServer(app: FastifyInstance, standin: Standin, accou
     posts.length = 0;
   });
 
+  registerInitialsAvatars(app);
   const fieldsOf = (request: FastifyRequest): Fields => ((request.method === "GET" ? request.query : request.body) ?? {}) as Fields;
   const checkAccount = (fields: Fields) => text(fields.accountID) === accountId;
   const allItems = () => [...posts, ...sample.items].sort(byKeyDescending);
@@ -159,7 +168,7 @@ export function registerFeedServer(app: FastifyInstance, standin: Standin, accou
       timestamp: seconds,
       description: text(fields.message),
       in_reply_to_id: text(fields.replyID) || null,
-      user: { title: author.display_name || author.first_name, ...(author.photo ? { thumbnail: author.photo } : {}) },
+      user: authorOf(author),
     };
     if (upload) {
       const type = uploadKind(upload);

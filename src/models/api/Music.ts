@@ -40,8 +40,8 @@ export class Music extends API {
     this.get("rateSong", [API.item("songID", songID), "liked=" + (liked ? 1 : 0)], callback);
   }
 
-  songDetails(songID: unknown, callback?: ReplyCallback): void {
-    this.get("songDetails", [API.item("songID", songID)], callback);
+  songDetails(songID: unknown, callback?: ReplyCallback, failure?: RequestErrorCallback): void {
+    this.get("songDetails", [API.item("songID", songID)], callback, false, failure);
   }
 }
 

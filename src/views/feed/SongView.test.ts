@@ -97,7 +97,7 @@ describe("SongView display", () => {
     expect((el(screen).querySelector("[data-backdrop]") as HTMLElement).style.backgroundImage).toContain("http://cdn.test/a.png");
     expect(el(screen).querySelector("[data-shows] #eventProgres")).not.toBeNull();
     expect(el(screen).querySelector("[data-videos] #videoProgres")).not.toBeNull();
-    expect(music.songDetails).toHaveBeenCalledWith("5501", expect.any(Function));
+    expect(music.songDetails).toHaveBeenCalledWith("5501", expect.any(Function), expect.any(Function));
     expect(FakeRequest.sent.map((request) => request.address)).toEqual([
       "/youtube/v3/search?part=snippet&maxResults=5&order=viewCount&safeSearch=strict&q=The%20Harbour%20Northern%20Lights&type=video&key=key39",
     ]);
@@ -160,14 +160,25 @@ describe("SongView shows and videos", () => {
     expect(window.open).toHaveBeenCalledWith(`http://site.test/events/${encoded}`, "_blank", "location=no");
   });
 
+  const showsShown = (screen: Song) =>
+    ["[data-shows-heading]", "[data-shows]"].map((part) => !(el(screen).querySelector(part) as HTMLElement).hidden);
+
   it.each([
-    ["without events says so", { status: "success", data: {} }, "No upcoming shows near Springfield.", false],
-    ["without data keeps the indicator", { status: "fail" }, "", true],
-  ])("a details reply %s", (_case, reply, text, indicator) => {
+    ["without events says so", { status: "success", data: {} }, "No upcoming shows near Springfield.", true],
+    ["without data (an unknown song) hides the section", { status: "error", data: null, msg: "Song not found" }, "", false],
+  ])("a details reply %s, its indicator gone", (_case, reply, text, shown) => {
     const screen = showSong();
     detailsAnswer(reply);
     expect(el(screen).querySelector("[data-shows]")!.textContent!.trim()).toBe(text);
-    expect(el(screen).querySelector("#eventProgres") !== null).toBe(indicator);
+    expect(el(screen).querySelector("#eventProgres")).toBeNull();
+    expect(showsShown(screen)).toEqual([shown, shown]);
+  });
+
+  it("a details request that fails hides the section, its indicator gone", () => {
+    const screen = showSong();
+    (music.songDetails.mock.calls.at(-1)![2] as (failure: unknown) => void)({ readyState: 4, status: 500 });
+    expect(el(screen).querySelector("#eventProgres")).toBeNull();
+    expect(showsShown(screen)).toEqual([false, false]);
   });
 
   it("lists the videos and opens a video's watch page", () => {

@@ -3,7 +3,7 @@ import "../../events/Touch";
 import type { TouchHandler } from "../../events/Touch";
 import { BarButtonIcons } from "../../TunrixVars";
 import { apiCallbackTable } from "../../controllers/APICallbackTable";
-import type { APIResponse, ReplyCallback } from "../../models/api/API";
+import type { APIResponse, ReplyCallback, RequestErrorCallback } from "../../models/api/API";
 import type { Item } from "../../models/Item";
 import { ActivityIndicatorView, ActivityIndicatorViewStyleGray } from "../../ui/ActivityIndicatorView";
 import { BarButtonItem } from "../../ui/BarButtonItem";
@@ -19,7 +19,7 @@ import { dropUnsafeThumbnails, requestVideoSearch, videoSearchAddress, videoWatc
 /** The music endpoint's calls the screen makes. */
 export interface SongMusic {
   rateSong(songID: unknown, liked: boolean, callback?: ReplyCallback): void;
-  songDetails(songID: unknown, callback?: ReplyCallback): void;
+  songDetails(songID: unknown, callback?: ReplyCallback, failure?: RequestErrorCallback): void;
 }
 
 /** The root controller's members the screen reaches. */
@@ -74,6 +74,7 @@ export class SongView extends ViewController {
 
   declare model: Item;
   #showsContainer: HTMLElement | null = null;
+  #showsHeading: HTMLElement | null = null;
   #videosContainer: HTMLElement | null = null;
   #attributionLink: HTMLElement | null = null;
   #indicatorsPlaced = false;
@@ -122,6 +123,7 @@ export class SongView extends ViewController {
   render(): void {
     const element = this.getViewElement();
     this.#showsContainer = element.querySelector<HTMLElement>("[data-shows]");
+    this.#showsHeading = element.querySelector<HTMLElement>("[data-shows-heading]");
     this.#videosContainer = element.querySelector<HTMLElement>("[data-videos]");
     this.#attributionLink = element.querySelector<HTMLElement>('a[rel="lastfm"]');
     if (this.#attributionLink) this.#listen(this.#attributionLink, this.#onAttribution);
@@ -192,12 +194,16 @@ export class SongView extends ViewController {
 
   #requestDetails(): void {
     const music = this.#root()?.model?.music;
-    music?.songDetails(this.model.song_id, apiCallbackTable.createCallback(this, this.#onDetails));
+    music?.songDetails(this.model.song_id, apiCallbackTable.createCallback(this, this.#onDetails), apiCallbackTable.createCallback(this, this.#hideShows));
   }
 
   #onDetails = (reply: APIResponse | null): void => {
     const container = this.#showsContainer;
-    if (!reply || !reply.data || !container) return;
+    if (!container) return;
+    if (!reply || !reply.data) {
+      this.#hideShows();
+      return;
+    }
     const root = this.#root();
     const shows = songShowsModel(reply.data, root?.getStationLocation(), (root?.getApplicationDomainURL() ?? "") + "/events/");
     this.#showInContainer(container, "SongViewEvents", "/html/feed/SongViewEvents", shows, (element) => {
@@ -206,6 +212,14 @@ export class SongView extends ViewController {
         this.#listen(row, () => SafeAddress.openAddress(address, IN_APP));
       });
     });
+  };
+
+  /** A failed or empty answer (an unknown song) has no shows to list: the section goes, spinner and all. */
+  #hideShows = (): void => {
+    if (!this.#showsContainer) return;
+    this.#showsContainer.replaceChildren();
+    this.#showsContainer.hidden = true;
+    if (this.#showsHeading) this.#showsHeading.hidden = true;
   };
 
   // Videos
