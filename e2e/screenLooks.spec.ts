@@ -312,6 +312,17 @@ test.describe("texts line up with their screen's heading", () => {
     await expectLinedUp(profile.locator("h1"), [profile.locator(".More"), profile.locator("label").first(), profile.locator(".ProfilePicButtons")]);
   });
 
+  for (const [route, screen] of [["#/settings", ".SettingsView"], ["#/abouttunrix", ".AboutView"]]) {
+    test(`the heading of ${route} and the text below it`, async ({ page }, testInfo) => {
+      await startApp(page);
+      await page.evaluate((hash) => (location.hash = hash), route);
+      const view = page.locator(screen);
+      await expect(view.locator("h1")).toBeVisible();
+      await attachShot(testInfo, route, await page.screenshot({ animations: "disabled" }));
+      await expectLinedUp(view.locator("h1"), [view.locator("h1 ~ *").first()]);
+    });
+  }
+
   test("the user profile holds a place for the picture while there is none", async ({ page }) => {
     await signedIn(page);
     await startApp(page, withAccounts);
