@@ -9,6 +9,7 @@ import { SafeAddress } from "../utils/SafeAddress";
 import { escapeMarkup } from "../utils/sanitize";
 import { AccountScreen, preventDefault } from "./AccountScreen";
 import type { SignInEndpoint } from "./accountNeighbours";
+import { isRecord } from "../utils/isRecord";
 
 const FACEBOOK_PERMISSIONS = ["public_profile", "email", "user_friends"];
 const FACEBOOK_GRAPH_PATH = "me?fields=id,first_name,last_name,picture,email,gender";
@@ -22,10 +23,6 @@ interface FacebookService {
 }
 
 const nativeUtils = () => (globalThis as unknown as { TunRixNativeUtils?: FacebookService }).TunRixNativeUtils ?? null;
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === "object" && value !== null && !Array.isArray(value);
-}
 
 /** A native error as a text: texts unchanged, anything else as JSON. */
 function errorText(error: unknown): string {

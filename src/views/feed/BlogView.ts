@@ -15,6 +15,7 @@ import { SafeAddress } from "../../utils/SafeAddress";
 import { sanitizeMarkup } from "../../utils/sanitize";
 import { analytics, type FeedRoot } from "./FeedNeighbours";
 import { openArticleLink, rewriteLinks } from "./articleLinks";
+import { isObjectLike } from "../../utils/isRecord";
 
 const DATE_PATTERN = "F j, Y g:i a";
 const SITE_FLAGS = "tunrix_header_type=iframe&platform=app";
@@ -26,7 +27,6 @@ interface CommentBrowser {
   insertCSS?(details: { code: string }): void;
 }
 
-const isRecord = (value: unknown): value is Record<string, unknown> => typeof value === "object" && value !== null;
 const present = (value: unknown) => value !== undefined && value !== null && value !== "";
 
 /** A blog or RSS article with its full body, Share and, where comments are open, Comment. */
@@ -82,9 +82,9 @@ export class BlogView extends ViewController {
 
   onArticle(answer: APIResponse | null | undefined): void {
     const data = answer?.data;
-    if (!isRecord(data)) return;
+    if (!isObjectLike(data)) return;
     let body = present(data.unstripped) ? rewriteLinks(data.unstripped) : sanitizeMarkup(String(this.model.description ?? ""));
-    const caption = isRecord(data.media) ? data.media.caption : undefined;
+    const caption = isObjectLike(data.media) ? data.media.caption : undefined;
     if (present(caption)) body += `<div class="Caption">Image courtesy of ${rewriteLinks(caption)}</div>`;
     const content = this.getViewElement().querySelector(".Content");
     if (content) content.innerHTML = body;

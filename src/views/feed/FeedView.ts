@@ -29,7 +29,7 @@ import { ItemViewCellUtils } from "./ItemViewCellUtils";
 import type { ItemCellRoot } from "./ItemCellNeighbours";
 import { premadeRows, type PremadeRow } from "./premadeRows";
 import { recordEntries } from "./recordEntries";
-import { isRecord } from "../../plugins/tunrix-plugin-native-utils/TunRixXhr";
+import { isRecord } from "../../utils/isRecord";
 
 type NoticeStatus = "error" | "endofdata" | "gototop";
 

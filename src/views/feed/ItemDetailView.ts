@@ -15,7 +15,7 @@ import { ItemViewCell } from "./ItemViewCell";
 import { analytics, publishedScreen, type FeedRoot } from "./FeedNeighbours";
 import { showRowCell } from "./rowCell";
 import { recordEntries } from "./recordEntries";
-import { isRecord } from "../../plugins/tunrix-plugin-native-utils/TunRixXhr";
+import { isRecord } from "../../utils/isRecord";
 
 type ConversationRequest = [commentId: string | undefined, externalId: string | undefined, type: string | undefined];
 
