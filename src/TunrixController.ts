@@ -17,15 +17,9 @@ import { newScreen } from "./controllers/screenClasses";
 import { prefetchShell, prefetchStartScreens, SHELL_TEMPLATES } from "./controllers/startUpTemplates";
 import { releaseShellPictures, warmShellPictures } from "./controllers/shellPictures";
 import { ALARM_SCREENS, PAGE_SCREEN, type MainShell } from "./controllers/MainShell";
-import {
-  findSingleton,
-  type AccountManager,
-  type AdService,
-  type OnAirService,
-  type PushService,
-  type StationManager,
-  type StationTheme,
-} from "./controllers/neighbours";
+import { findSingleton } from "./controllers/neighbours";
+import type { LoginManager } from "./controllers/LoginManager";
+import type { Theme } from "./models/Theme";
 import { LoadingView } from "./views/LoadingView";
 import { ReloadingView } from "./views/ReloadingView";
 import { PROGRESS_START_DELAY, SplashView } from "./views/SplashView";
@@ -37,6 +31,8 @@ import type { TunrixModel } from "./TunrixModel";
 import type { Config } from "./models/Config";
 import type { SettingsDocument } from "./models/SettingsDocument";
 import type { AnalyticsObject } from "./controllers/Analytics";
+import type { BannerView } from "./controllers/BannerAd";
+import { isObjectLike } from "./utils/isRecord";
 import type { InAppBrowserEvent } from "./plugins/tunrix-plugin-inappbrowser/TunRixIAB";
 import { appendQuery, missingPageFlags, stationPageFlags } from "./controllers/stationPageFlags";
 import { appendTokenScript, buildLoginRedirectScript, goToAddressScript, RELOAD_PAGE_SCRIPT } from "./controllers/pageScripts";
@@ -182,11 +178,11 @@ const globals = () => globalThis as unknown as Record<string, unknown>;
 const nativeUtils = () => globals().TunRixNativeUtils as NativeUtils;
 const inAppBrowser = () => globals().TunRixInAppBrowser as InAppBrowserPlugin;
 const analyticsObject = () => globals().TunRixAnalytics as AnalyticsObject | undefined;
-const accounts = () => findSingleton<AccountManager>("LoginManager");
-const stations = () => findSingleton<StationManager>("SelectStationManager");
-const onAirManager = () => findSingleton<OnAirService>("OnAirManager");
-const pushManager = () => findSingleton<PushService>("NotificationManager");
-const adManager = () => findSingleton<AdService>("TunRixAdManager");
+const accounts = () => findSingleton("LoginManager");
+const stations = () => findSingleton("SelectStationManager");
+const onAirManager = () => findSingleton("OnAirManager");
+const pushManager = () => findSingleton("NotificationManager");
+const adManager = () => findSingleton("TunRixAdManager");
 
 /** Screen views go to analytics as the page, no second value, and the page with "=1". */
 function trackView(page: string): void {
@@ -210,7 +206,7 @@ export class TunrixController extends NavigationController implements RouteHandl
   router: Router | null = null;
   declare model: TunrixModel;
   storage = DataStorage.getInstance();
-  theme: (StationTheme & object) | null = null;
+  theme: Theme | null = null;
   shareModel: ShareModel | null = null;
 
   #splashImage: HTMLImageElement | null = null;
@@ -341,8 +337,8 @@ export class TunrixController extends NavigationController implements RouteHandl
     this.updateDebugMode();
   }
 
-  #createTheme(settings: SettingsDocument): StationTheme | null {
-    type ThemeClass = new (css: string, model: unknown, name?: string, logo?: string) => StationTheme;
+  #createTheme(settings: SettingsDocument): Theme | null {
+    type ThemeClass = new (css: string, model: unknown, name?: string, logo?: string) => Theme;
     const ThemeClass = namespace("tunrix.models").Theme as ThemeClass | undefined;
     if (!ThemeClass) {
       console.warn("Station theme not available in this build");
@@ -627,7 +623,7 @@ export class TunrixController extends NavigationController implements RouteHandl
     return this.#inContent(PAGE_SCREEN) !== null;
   }
 
-  #accountGuard(): AccountManager | null {
+  #accountGuard(): LoginManager | null {
     const manager = accounts();
     return manager?.isEnabled() ? manager : null;
   }
@@ -914,13 +910,12 @@ export class TunrixController extends NavigationController implements RouteHandl
 
   rateSong(songId: string, liked: boolean, completion?: (answer: Record<string, unknown>) => void): void {
     analyticsObject()?.trackEvent("Player", "RateSong");
-    type Music = { rateSong(id: string, rating: number, callback: (answer: unknown) => void): void };
-    const music = this.model.music as Music | null;
+    const music = this.model.music;
     if (!music || typeof music.rateSong !== "function") {
       console.warn("Song rating not available in this build");
       return;
     }
-    music.rateSong(songId, liked ? 1 : 0, (answer) => {
+    music.rateSong(songId, liked, (answer) => {
       const record = { ...((answer as Record<string, unknown> | null) ?? {}), songid: songId };
       completion?.(record);
     });
@@ -984,17 +979,18 @@ export class TunrixController extends NavigationController implements RouteHandl
     manager.gigyaLogin(this.#onGigyaLogin, this.#onGigyaFailure);
   }
 
-  #onGigyaLogin = (user: { first_name?: unknown }): void => {
+  #onGigyaLogin = (user: unknown): void => {
     this.hideFullScreenLoader();
     this.dispatchEvent(Events.LOGGEDIN);
     if (this.#gigyaPageURL) this.updateInAppBrowserForLogin(this.#gigyaPageURL);
     this.restoreInAppBrowser("IABGigyaLogin");
     // A name that is not text is no name.
-    const name = typeof user?.first_name === "string" ? user.first_name : "";
+    const first = isObjectLike(user) ? user.first_name : undefined;
+    const name = typeof first === "string" ? first : "";
     if (!this.#hasPageScreen()) StatusMessage.show(_("login.success") + escapeMarkup(name), null, false, STATUS_SECONDS);
   };
 
-  #onGigyaFailure = (error: string): void => {
+  #onGigyaFailure = (error?: string): void => {
     this.hideFullScreenLoader();
     this.restoreInAppBrowser("IABGigyaLogin");
     if (!this.#hasPageScreen()) StatusMessage.show(String(error), null, false, STATUS_SECONDS);
@@ -1016,7 +1012,7 @@ export class TunrixController extends NavigationController implements RouteHandl
   }
 
   /** Once per account; true when the notice was shown now. */
-  #announceActivation(manager: AccountManager): boolean {
+  #announceActivation(manager: LoginManager): boolean {
     if (manager.isNotifiedOfActivation() === true) return false;
     manager.setNotifiedOfActivation(true);
     const main = this.#shownMain();
@@ -1281,7 +1277,7 @@ export class TunrixController extends NavigationController implements RouteHandl
     return typeof text === "string" && /^(?:[0-9a-f]{3}|[0-9a-f]{6}|[0-9a-f]{8})$/i.test(text);
   }
 
-  requestBannerAd(row: unknown, address: string): void {
+  requestBannerAd(row: BannerView, address: string): void {
     adManager()?.requestBannerAd(row, address);
   }
 

@@ -100,7 +100,7 @@ export class LoginManager {
 
   // Configuration and membership
 
-  configure(_config: Config | null | undefined, settings: Pick<SettingsDocument, "membership"> | null | undefined, user: User, localisation: LabelTable): void {
+  configure(_config: Config | null | undefined, settings: Pick<SettingsDocument, "membership"> | null | undefined, user: User | null, localisation: LabelTable | null): void {
     const membership = settings?.membership;
     this.#membershipSettings = isRecord(membership) ? membership : null;
     this.#user = user;

@@ -131,7 +131,7 @@ export class OnAirManager {
     bindMembers(this);
   }
 
-  initialize(settings: OnAirSettings, theme: OnAirTheme, music: OnAirMusic): void {
+  initialize(settings: OnAirSettings, theme: OnAirTheme | null, music: OnAirMusic | null): void {
     this.#accountType = settings?.account_type === undefined || settings.account_type === null ? null : String(settings.account_type);
     this.#websiteName = String(settings?.website_name ?? "");
     this.#theme = theme ?? {};
@@ -141,7 +141,7 @@ export class OnAirManager {
     radio.addEventListener(Events.MEDIA_STATE_CHANGED, this.onRadioStateChanged);
   }
 
-  resume(settings?: OnAirSettings, theme?: OnAirTheme, music?: OnAirMusic): void {
+  resume(settings?: OnAirSettings, theme?: OnAirTheme | null, music?: OnAirMusic | null): void {
     if (settings && theme && music) this.initialize(settings, theme, music);
     this.#clearGuard();
     if (this.#cards.length > 0) this.#schedule(NEXT_TURN_MS);

@@ -3,10 +3,7 @@ export function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === "object" && value !== null && !Array.isArray(value);
 }
 
-/**
- * Any object, lists included: the content server sends an empty map as `[]`, and readers of
- * its maps take either.
- */
+/** Any object, lists included, for readers that take a list where a map is meant. */
 export function isObjectLike(value: unknown): value is Record<string, unknown> {
   return typeof value === "object" && value !== null;
 }

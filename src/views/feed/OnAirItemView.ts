@@ -6,7 +6,8 @@ import { ViewController } from "../../ui/ViewController";
 import { TranslationAnimation } from "../../ui/TranslationAnimation";
 import { MXAudioStates } from "../../plugins/tunrix-plugin-native-utils/MXAudioStates";
 import { radio } from "../../controllers/Radio";
-import { onAirManager, type OnAirRecord } from "../../controllers/OnAirManager";
+import type { OnAirRecord } from "../../controllers/OnAirManager";
+import { findSingleton } from "../../controllers/neighbours";
 import { fillSharePlaceholders } from "../../models/ShareModel";
 import { SafeAddress } from "../../utils/SafeAddress";
 import { sanitizeMarkup } from "../../utils/sanitize";
@@ -42,6 +43,9 @@ const MARKUP_FIELDS = ["program_name", "station_name", "station_genre"] as const
 
 const PLAY_STATES: readonly number[] = [MXAudioStates.PAUSED, MXAudioStates.STOPPED];
 const PAUSE_STATES: readonly number[] = [MXAudioStates.BUFFERING, MXAudioStates.PLAYING];
+
+/** The manager that makes the cards, looked up when a card needs it: its module imports this one. */
+const onAirManager = () => findSingleton("OnAirManager");
 
 function analytics(): CardAnalytics | undefined {
   return (globalThis as unknown as { TunRixAnalytics?: CardAnalytics }).TunRixAnalytics;
@@ -113,7 +117,7 @@ export class OnAirItemView extends ViewController {
     if (this.#isMusic) this.#compact = true;
     if (this.#ready) return;
     this.#ready = true;
-    onAirManager.requestForInitialRender();
+    onAirManager()?.requestForInitialRender();
   }
 
   resume(): void {
@@ -123,7 +127,7 @@ export class OnAirItemView extends ViewController {
   dispose(): void {
     this.stopArtistImageAnimation();
     this.#removeTouches(this.#touches);
-    onAirManager.deleteOnAirItemView(this);
+    onAirManager()?.deleteOnAirItemView(this);
     super.dispose();
   }
 
@@ -183,7 +187,7 @@ export class OnAirItemView extends ViewController {
   }
 
   updateAlarmMode(): void {
-    const alarm = onAirManager.getAlarmMode();
+    const alarm = onAirManager()?.getAlarmMode();
     const show = (element: HTMLElement | null, visible: boolean) => {
       if (element) element.style.display = visible ? "" : "none";
     };
@@ -364,7 +368,7 @@ export class OnAirItemView extends ViewController {
 
   #rate(liked: boolean): void {
     this.#removeTouches(this.#ratingTouches);
-    onAirManager.rateSong(this.record.song_id, liked);
+    onAirManager()?.rateSong(this.record.song_id, liked);
   }
 
   #onStore = (): void => {
