@@ -30,7 +30,9 @@ import "./utils/Capabilities";
 import type { TunrixModel } from "./TunrixModel";
 import type { Config } from "./models/Config";
 import type { SettingsDocument } from "./models/SettingsDocument";
-import type { AnalyticsObject } from "./controllers/Analytics";
+import { analyticsPlugin } from "./plugins/tunrix-plugin-analytics/analyticsPlugin";
+import { inAppBrowserPlugin } from "./plugins/tunrix-plugin-inappbrowser/inAppBrowserPlugin";
+import { nativeUtilsPlugin } from "./plugins/tunrix-plugin-native-utils/nativeUtilsPlugin";
 import type { BannerView } from "./controllers/BannerAd";
 import { isObjectLike } from "./utils/isRecord";
 import type { InAppBrowserEvent } from "./plugins/tunrix-plugin-inappbrowser/TunRixIAB";
@@ -144,23 +146,6 @@ interface ShareModel {
   subject: string | null;
 }
 
-interface NativeUtils {
-  getVersionNumber(success: (version: unknown) => void): void;
-  setEnableMediaResumeInBackground(value: string): void;
-  enableAutoplay(): void;
-  stopAlarmSound(): void;
-  clearCookies(): void;
-}
-
-interface InAppBrowserPlugin {
-  setHidden(hidden: boolean, undoLater?: boolean): void;
-  undoHidden(): void;
-  setMainCallback(callback: (event: InAppBrowserEvent) => void): void;
-  setInjectCallback(callback: (event: InAppBrowserEvent) => void): void;
-  executeScriptCode(code: string): void;
-  setDefaultSpecs(features: string): void;
-}
-
 interface StatusBarPlugin {
   overlaysWebView(flag: boolean): void;
   backgroundColorByHexString(colour: string): void;
@@ -175,9 +160,6 @@ type Screen = ViewController & Record<string, unknown>;
 
 const plugins = () => globalThis.Capabilities.Plugins;
 const globals = () => globalThis as unknown as Record<string, unknown>;
-const nativeUtils = () => globals().TunRixNativeUtils as NativeUtils;
-const inAppBrowser = () => globals().TunRixInAppBrowser as InAppBrowserPlugin;
-const analyticsObject = () => globals().TunRixAnalytics as AnalyticsObject | undefined;
 const accounts = () => findSingleton("LoginManager");
 const stations = () => findSingleton("SelectStationManager");
 const onAirManager = () => findSingleton("OnAirManager");
@@ -186,7 +168,7 @@ const adManager = () => findSingleton("TunRixAdManager");
 
 /** Screen views go to analytics as the page, no second value, and the page with "=1". */
 function trackView(page: string): void {
-  analyticsObject()?.trackView2(page, null, page + "=1");
+  analyticsPlugin()?.trackView2(page, null, page + "=1");
 }
 
 /** Calls the screen's member of that name, when the screen has one. */
@@ -231,7 +213,7 @@ export class TunrixController extends NavigationController implements RouteHandl
     this.state = ViewState.INIT;
     connectivity.initialize();
     this.#setUpStatusBar();
-    if (plugins().NativeUtils()) nativeUtils().getVersionNumber(this.#takeNativeVersion);
+    if (plugins().NativeUtils()) nativeUtilsPlugin()?.getVersionNumber(this.#takeNativeVersion);
     location.hash = "#/";
     document.body.appendChild(this.getViewElement());
     this.router ??= router;
@@ -323,7 +305,7 @@ export class TunrixController extends NavigationController implements RouteHandl
       this.addEventListener(Events.SETTINGS_UPDATED, this.synchronizeGroupsForNotifications);
       pushManager()?.initialize(config.notifications, this.model.mobile);
       stations()?.initialize(settings, this.popOverPreRoll);
-      nativeUtils().setEnableMediaResumeInBackground(this.#resumeInBackgroundSetting());
+      nativeUtilsPlugin()?.setEnableMediaResumeInBackground(this.#resumeInBackgroundSetting());
     }
     adManager()?.initialize(namespace("tunrix.models.api").url, this.model.feed, this.model.onAir);
     this.#refreshAge = Number(config.settingsrefreshtime);
@@ -332,7 +314,7 @@ export class TunrixController extends NavigationController implements RouteHandl
     this.theme = this.#createTheme(settings);
     onAirManager()?.initialize(settings, this.theme, this.model.music);
     this.updateThemeForStation();
-    if (plugins().NativeUtils()) nativeUtils().enableAutoplay();
+    if (plugins().NativeUtils()) nativeUtilsPlugin()?.enableAutoplay();
     this.updateGlobalFunctions();
     this.updateDebugMode();
   }
@@ -394,7 +376,7 @@ export class TunrixController extends NavigationController implements RouteHandl
       this.showSplash();
     }
     if (plugins().NativeUtils()) this.synchronizeGroupsForNotifications();
-    if (!reloading) analyticsObject()?.trackAppOpen();
+    if (!reloading) analyticsPlugin()?.trackAppOpen();
   }
 
   showReloading(): void {
@@ -499,7 +481,7 @@ export class TunrixController extends NavigationController implements RouteHandl
 
   updateThemeForStation(): void {
     this.#moveStationIntoTheme();
-    if (plugins().InAppBrowser()) inAppBrowser().setDefaultSpecs(this.#inAppBrowserSpecs());
+    if (plugins().InAppBrowser()) inAppBrowserPlugin()?.setDefaultSpecs(this.#inAppBrowserSpecs());
   }
 
   #moveStationIntoTheme(): void {
@@ -572,7 +554,7 @@ export class TunrixController extends NavigationController implements RouteHandl
     }
     this.disableTouch(ALARM_SHIELD_MS);
     onAirManager()?.setCustomPlayingInfo();
-    if (plugins().NativeUtils()) nativeUtils().stopAlarmSound();
+    if (plugins().NativeUtils()) nativeUtilsPlugin()?.stopAlarmSound();
     radio.stopAndPreventPlay();
     this.showHomeScreen();
   }
@@ -629,7 +611,7 @@ export class TunrixController extends NavigationController implements RouteHandl
   }
 
   showPrevious(_record?: RouterRecord): void {
-    if (plugins().InAppBrowser()) inAppBrowser().undoHidden();
+    if (plugins().InAppBrowser()) inAppBrowserPlugin()?.undoHidden();
     resetFragment();
     const visible = this.#visibleScreen();
     if (!visible) return;
@@ -718,7 +700,7 @@ export class TunrixController extends NavigationController implements RouteHandl
   logout(): void {
     const manager = this.#accountGuard();
     if (!manager) return;
-    analyticsObject()?.trackEvent("Account", "Logout");
+    analyticsPlugin()?.trackEvent("Account", "Logout");
     this.disableTouch(LOGOUT_SHIELD_MS);
     this.#shownMain()?.deactivateTopNotifyBar();
     manager.logout();
@@ -909,7 +891,7 @@ export class TunrixController extends NavigationController implements RouteHandl
   }
 
   rateSong(songId: string, liked: boolean, completion?: (answer: Record<string, unknown>) => void): void {
-    analyticsObject()?.trackEvent("Player", "RateSong");
+    analyticsPlugin()?.trackEvent("Player", "RateSong");
     const music = this.model.music;
     if (!music || typeof music.rateSong !== "function") {
       console.warn("Song rating not available in this build");
@@ -1083,16 +1065,16 @@ export class TunrixController extends NavigationController implements RouteHandl
   restoreInAppBrowser(id: string): void {
     if (id !== this.#pendingRestoreId) return;
     this.#pendingRestoreId = null;
-    if (plugins().InAppBrowser()) inAppBrowser().setHidden(false, false);
+    if (plugins().InAppBrowser()) inAppBrowserPlugin()?.setHidden(false, false);
   }
 
   hideInAppBrowser(): void {
-    if (plugins().InAppBrowser()) inAppBrowser().setHidden(true, true);
+    if (plugins().InAppBrowser()) inAppBrowserPlugin()?.setHidden(true, true);
   }
 
   #setUpInAppBrowser(): void {
-    if (!plugins().InAppBrowser()) return;
-    const browser = inAppBrowser();
+    const browser = inAppBrowserPlugin();
+    if (!plugins().InAppBrowser() || !browser) return;
     browser.setInjectCallback(this.tunrixIABInject);
     browser.setMainCallback(this.tunrixIABMainCallback);
     this.#loginRedirectScript = buildLoginRedirectScript();
@@ -1165,7 +1147,7 @@ export class TunrixController extends NavigationController implements RouteHandl
       resetFragment();
       this.#pendingRestoreId = "IABGigyaLogin";
       this.#gigyaPageURL = pageAddress;
-      if (plugins().InAppBrowser()) inAppBrowser().setHidden(true, false);
+      if (plugins().InAppBrowser()) inAppBrowserPlugin()?.setHidden(true, false);
       this.performGigyaLogin();
     }
   }
@@ -1174,13 +1156,13 @@ export class TunrixController extends NavigationController implements RouteHandl
     if (!plugins().InAppBrowser() || !event) return;
     if (this.#reloadMark) {
       this.#reloadMark = false;
-      inAppBrowser().executeScriptCode(RELOAD_PAGE_SCRIPT);
+      inAppBrowserPlugin()?.executeScriptCode(RELOAD_PAGE_SCRIPT);
       return;
     }
     const address = event.url;
     if (!address || !this.isInternalLink(address)) return;
     if (address.includes("/enterContest") || address.includes("/activate")) return;
-    if (this.#loginRedirectScript) inAppBrowser().executeScriptCode(this.#loginRedirectScript);
+    if (this.#loginRedirectScript) inAppBrowserPlugin()?.executeScriptCode(this.#loginRedirectScript);
   }
 
   /** After a sign-in, the page learns the token: sent on with the missing flags, or reloaded with it. */
@@ -1191,11 +1173,11 @@ export class TunrixController extends NavigationController implements RouteHandl
       const missing = missingPageFlags(address, token);
       if (missing.length === 0) return;
       this.#reloadMark = true;
-      inAppBrowser().executeScriptCode(goToAddressScript(appendQuery(address, missing)));
+      inAppBrowserPlugin()?.executeScriptCode(goToAddressScript(appendQuery(address, missing)));
       return;
     }
     this.#reloadMark = true;
-    inAppBrowser().executeScriptCode(appendTokenScript(this.getApplicationDomainURL(), token));
+    inAppBrowserPlugin()?.executeScriptCode(appendTokenScript(this.getApplicationDomainURL(), token));
   }
 
   /** The page whose sign-in message started the identity provider's sign-in. */
@@ -1322,7 +1304,7 @@ export class TunrixController extends NavigationController implements RouteHandl
 
   clearUserSettings(): void {
     this.storage.deleteKeysContaining("user.");
-    if (plugins().NativeUtils()) nativeUtils().clearCookies();
+    if (plugins().NativeUtils()) nativeUtilsPlugin()?.clearCookies();
   }
 }
 

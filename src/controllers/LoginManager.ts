@@ -8,6 +8,7 @@ import type { Membership, SettingsDocument } from "../models/SettingsDocument";
 import type { TunRixNativeUtils } from "../plugins/tunrix-plugin-native-utils/TunRixNativeUtils";
 import { UserRecord } from "./UserRecord";
 import { isRecord } from "../utils/isRecord";
+import { nativeUtilsPlugin } from "../plugins/tunrix-plugin-native-utils/nativeUtilsPlugin";
 
 export type SuccessCallback = (value: unknown) => void;
 export type DoneCallback = (done: boolean) => void;
@@ -62,7 +63,7 @@ function deviceID(): string | number {
 }
 
 function nativeUtils(): TunRixNativeUtils | null {
-  return globalThis.Capabilities.Plugins.NativeUtils() ? (globalThis.TunRixNativeUtils ?? null) : null;
+  return globalThis.Capabilities.Plugins.NativeUtils() ? nativeUtilsPlugin() : null;
 }
 
 /** Callers' exceptions never keep a guard set. */

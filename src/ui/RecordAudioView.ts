@@ -7,6 +7,7 @@ import "../utils/Common";
 import { BarButtonItem } from "./BarButtonItem";
 import { Overlay } from "./Overlay";
 import { ViewController } from "./ViewController";
+import { nativeUtilsPlugin } from "../plugins/tunrix-plugin-native-utils/nativeUtilsPlugin";
 
 /** What the recorder asks of the root controller. */
 export interface RecorderRoot {
@@ -62,7 +63,7 @@ export class RecordAudioView extends ViewController {
     if (!this.overlay) this.#buildOverlay();
     Utilities.setPreventExit(true);
     if (radio.isEnabled()) radio.addEventListener(Events.MEDIA_STATE_CHANGED, this.onRadioStateChanged);
-    globalThis.TunRixNativeUtils?.initMediaForRecording(this.onRecorderReady, this.onRecorderError, this.onRecorderState, this.onRecorderProgress);
+    nativeUtilsPlugin()?.initMediaForRecording(this.onRecorderReady, this.onRecorderError, this.onRecorderState, this.onRecorderProgress);
   }
 
   update(): void {

@@ -4,6 +4,7 @@ import { ViewController } from "../ui/ViewController";
 import type { Config } from "../models/Config";
 import { SafeAddress } from "../utils/SafeAddress";
 import "../utils/Capabilities";
+import { nativeUtilsPlugin } from "../plugins/tunrix-plugin-native-utils/nativeUtilsPlugin";
 
 /** What the screen reads of the root controller. */
 export interface AboutRoot {
@@ -17,7 +18,7 @@ export const MAKER_SITE = "https://www.tunrix.com/";
 const BADGE_SHIELD_MS = 1000;
 const BADGE_OPEN_DELAY_MS = 500;
 
-const nativeUtils = () => (globalThis.Capabilities.Plugins.NativeUtils() ? (globalThis.TunRixNativeUtils ?? null) : null);
+const nativeUtils = () => (globalThis.Capabilities.Plugins.NativeUtils() ? nativeUtilsPlugin() : null);
 
 /** The root controller publishes these once the settings name the legal pages. */
 function legalOpener(name: "showTermsOfUse" | "showPrivacyPolicy"): LegalOpener | null {

@@ -3,6 +3,7 @@ import { ViewController } from "../ui/ViewController";
 import type { MainShell } from "../controllers/MainShell";
 import type { InAppBrowserEvent, TunRixIAB } from "../plugins/tunrix-plugin-inappbrowser/TunRixIAB";
 import "../utils/Capabilities";
+import { inAppBrowserPlugin } from "../plugins/tunrix-plugin-inappbrowser/inAppBrowserPlugin";
 
 type LoadStartListener = (event: InAppBrowserEvent) => void;
 
@@ -25,7 +26,6 @@ interface PageShell extends MainShell {
 export const PAGE_HIDE_ID = "IABH";
 
 const hasPlugin = () => globalThis.Capabilities.Plugins.InAppBrowser();
-const plugin = () => (globalThis as unknown as { TunRixInAppBrowser: { setHidden(hidden: boolean, undoLater?: boolean): void } }).TunRixInAppBrowser;
 
 /**
  * Stands for the native in-app browser in the content stack: opens the requested page when it
@@ -91,7 +91,7 @@ export class InAppBrowserHelperView extends ViewController {
 
   restoreBrowser(): void {
     this.#setHiddenBars(true);
-    if (hasPlugin()) plugin().setHidden(false, false);
+    if (hasPlugin()) inAppBrowserPlugin()?.setHidden(false, false);
   }
 
   #setHiddenBars(hide: boolean): void {
@@ -107,7 +107,7 @@ export class InAppBrowserHelperView extends ViewController {
     if (!this.#isVisible()) return;
     const request = this.#request;
     if (!request) {
-      if (hasPlugin()) plugin().setHidden(false, false);
+      if (hasPlugin()) inAppBrowserPlugin()?.setHidden(false, false);
       return;
     }
     this.#request = null;

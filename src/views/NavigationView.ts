@@ -13,6 +13,7 @@ import { ViewController } from "../ui/ViewController";
 import { Utilities } from "../utils/Common";
 import { SafeAddress } from "../utils/SafeAddress";
 import { NavItem, navItemFromEntry, type NavActions } from "./NavItem";
+import { analyticsPlugin } from "../plugins/tunrix-plugin-analytics/analyticsPlugin";
 
 /** The application model as the menu reads it. */
 interface MenuModel {
@@ -32,10 +33,6 @@ export interface NavigationModel {
   items: NavItem[];
 }
 
-interface PageViewTracker {
-  trackView2?(pageView: string, googleValue?: string | null, kruxValue?: string | null): void;
-}
-
 const ALARM_URL = "#/alarmsettings";
 const LOGOUT_URL = "#/logout";
 const SIGNUP_URL = "#/signup";
@@ -43,7 +40,7 @@ const SIGNUP_URL = "#/signup";
 const MENU_ONLY_URLS = ["#/selectstation", "#/abouttunrix"];
 
 function trackView(pageView: string, googleValue: string, kruxValue: string): void {
-  (globalThis as unknown as { TunRixAnalytics?: PageViewTracker }).TunRixAnalytics?.trackView2?.(pageView, googleValue, kruxValue);
+  analyticsPlugin()?.trackView2?.(pageView, googleValue, kruxValue);
 }
 
 function findLastIndex<T>(list: T[], test: (entry: T) => boolean): number {

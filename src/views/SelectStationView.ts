@@ -1,9 +1,12 @@
+import type { TunRixInAppBrowser } from "../plugins/tunrix-plugin-inappbrowser/TunRixInAppBrowser";
 import { namespace } from "../ext/namespace";
 import { Events, StationStatus } from "../TunrixVars";
 import { selectStationManager } from "../controllers/SelectStationManager";
 import { ViewController } from "../ui/ViewController";
 import "../utils/Capabilities";
 import { StationRow } from "./StationRow";
+import { nativeUtilsPlugin } from "../plugins/tunrix-plugin-native-utils/nativeUtilsPlugin";
+import { inAppBrowserPlugin } from "../plugins/tunrix-plugin-inappbrowser/inAppBrowserPlugin";
 
 /** What the picker asks of the application shell. */
 export interface StationPickerShell {
@@ -20,11 +23,6 @@ export interface StationPickerRoot {
   dispatchEvent(name: string): void;
 }
 
-interface InAppBrowserControls {
-  setHidden(hidden: boolean, undoLater?: boolean): void;
-  updateHeaderLogoImage(address: string): void;
-}
-
 const RESTORE_ID = "IABSelectStation";
 const DIRECTIONS = "station_select.directions";
 
@@ -34,9 +32,9 @@ function localise(key: string): string {
   return typeof lookup === "function" ? String(lookup(key)) : key;
 }
 
-function inAppBrowser(): InAppBrowserControls | null {
+function inAppBrowser(): TunRixInAppBrowser | null {
   if (!globalThis.Capabilities.Plugins.InAppBrowser()) return null;
-  return (globalThis as unknown as { TunRixInAppBrowser?: InAppBrowserControls }).TunRixInAppBrowser ?? null;
+  return inAppBrowserPlugin();
 }
 
 /**
@@ -110,7 +108,7 @@ export class SelectStationView extends ViewController {
       const logo = selectStationManager.getSelectedStationInfo().logo_app_branding_bar;
       if (logo) inAppBrowser()?.updateHeaderLogoImage(logo);
     } else {
-      globalThis.TunRixNativeUtils?.broadcastMediaCurrentStatus();
+      nativeUtilsPlugin()?.broadcastMediaCurrentStatus();
     }
     root?.restoreInAppBrowser(RESTORE_ID);
   }

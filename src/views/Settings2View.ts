@@ -14,6 +14,7 @@ import { sanitizeMarkup } from "../utils/sanitize";
 import "../utils/Capabilities";
 import { SettingsModel } from "./SettingsModel";
 import { currentResumeInBackground, RESUME_TABLE } from "./resumeInBackground";
+import { nativeUtilsPlugin } from "../plugins/tunrix-plugin-native-utils/nativeUtilsPlugin";
 
 /** What the screen reads of the root controller. */
 export interface SettingsRoot {
@@ -31,7 +32,7 @@ const RESUME_TOGGLE = "resumeInBackgroundToggle";
 const NOT_APPLICABLE = -1;
 
 const text = (key: string): string => (typeof globalThis._ === "function" ? globalThis._(key) : key);
-const nativeUtils = () => (globalThis.Capabilities.Plugins.NativeUtils() ? (globalThis.TunRixNativeUtils ?? null) : null);
+const nativeUtils = () => (globalThis.Capabilities.Plugins.NativeUtils() ? nativeUtilsPlugin() : null);
 
 /** A native answer as a number; anything that is no number text is NaN. */
 function answerNumber(answer: unknown): number {

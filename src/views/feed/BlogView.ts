@@ -13,9 +13,10 @@ import { ViewController } from "../../ui/ViewController";
 import { formatDate } from "../../utils/formatDate";
 import { SafeAddress } from "../../utils/SafeAddress";
 import { sanitizeMarkup } from "../../utils/sanitize";
-import { analytics, type FeedRoot } from "./FeedNeighbours";
+import type { FeedRoot } from "./FeedNeighbours";
 import { openArticleLink, rewriteLinks } from "./articleLinks";
 import { isObjectLike } from "../../utils/isRecord";
+import { analyticsPlugin } from "../../plugins/tunrix-plugin-analytics/analyticsPlugin";
 
 const DATE_PATTERN = "F j, Y g:i a";
 const SITE_FLAGS = "tunrix_header_type=iframe&platform=app";
@@ -72,8 +73,8 @@ export class BlogView extends ViewController {
   update(): void {
     const item = this.model;
     const view = blogView(String(item.title ?? ""));
-    analytics()?.trackView?.(view.screen);
-    analytics()?.trackView3?.(view.page, view.attributes);
+    analyticsPlugin()?.trackView?.(view.screen);
+    analyticsPlugin()?.trackView3?.(view.page, view.attributes);
     const buttons = [new BarButtonItem(BarButtonIcons.BarButtonItemShare, "Share", this.share)];
     const commentsOpen = item.enableComments || (item.source === "blog" && item.enableComments == null);
     if (commentsOpen) buttons.push(new BarButtonItem(BarButtonIcons.BarButtonItemComment, "Comment", this.comment));
@@ -95,7 +96,7 @@ export class BlogView extends ViewController {
   }
 
   share(): void {
-    analytics()?.trackView2?.(TrackedPages.SHARE, null, AudienceAttributes.opened(TrackedPages.SHARE));
+    analyticsPlugin()?.trackView2?.(TrackedPages.SHARE, null, AudienceAttributes.opened(TrackedPages.SHARE));
     const popover = new ShareView();
     const root = this.#root();
     root?.setShareModel(String(this.model.link ?? ""));

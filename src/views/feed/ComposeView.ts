@@ -12,6 +12,7 @@ import { addTapListener } from "../../ui/tapListener";
 import { RecordAudioView } from "../../ui/RecordAudioView";
 import { composeAttachment, lastPathSegment, type AttachmentType, type ComposeAttachment } from "./composeAttachment";
 import { PictureSource, askConfirm, pickPicture, showAlert } from "./composeDevices";
+import { nativeUtilsPlugin } from "../../plugins/tunrix-plugin-native-utils/nativeUtilsPlugin";
 
 /** What the opener sets before the screen loads. */
 export interface ComposeModel {
@@ -253,7 +254,7 @@ export class ComposeView extends ViewController {
 
   onRecord(): void {
     this.removeAttachment();
-    globalThis.TunRixNativeUtils?.hasMicrophonePermission((answer: unknown) => {
+    nativeUtilsPlugin()?.hasMicrophonePermission((answer: unknown) => {
       const granted = Number(answer);
       if (granted === 1) this.presentViewController(new RecordAudioView(), true);
       else if (granted === 0) {

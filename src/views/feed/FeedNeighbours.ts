@@ -26,17 +26,6 @@ export interface FeedRoot {
   isInternalLink(address: string): boolean;
 }
 
-interface AnalyticsObject {
-  trackView?(screen: string): void;
-  trackView2?(page: string, second?: string | null, audience?: string | null): void;
-  trackView3?(page: string, audience?: string | null): void;
-  trackEvent?(category: string, action?: string): void;
-}
-
-export function analytics(): AnalyticsObject | null {
-  return (globalThis as unknown as { TunRixAnalytics?: AnalyticsObject }).TunRixAnalytics ?? null;
-}
-
 /** The table's text once the model has bound one; the key itself until then. */
 export function localise(key: string): string {
   const lookup = (globalThis as { _?: unknown })._;

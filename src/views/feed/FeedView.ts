@@ -22,7 +22,7 @@ import { View } from "../../ui/View";
 import { ViewController } from "../../ui/ViewController";
 import { ItemViewCell } from "./ItemViewCell";
 import { FeedModel } from "./FeedModel";
-import { analytics, localise, publishedScreen, type FeedRoot, type FeedShell } from "./FeedNeighbours";
+import { localise, publishedScreen, type FeedRoot, type FeedShell } from "./FeedNeighbours";
 import { groupIntoPages } from "./feedPages";
 import { showRowCell } from "./rowCell";
 import { ItemViewCellUtils } from "./ItemViewCellUtils";
@@ -30,6 +30,7 @@ import type { ItemCellRoot } from "./ItemCellNeighbours";
 import { premadeRows, type PremadeRow } from "./premadeRows";
 import { recordEntries } from "./recordEntries";
 import { isRecord } from "../../utils/isRecord";
+import { analyticsPlugin } from "../../plugins/tunrix-plugin-analytics/analyticsPlugin";
 
 type NoticeStatus = "error" | "endofdata" | "gototop";
 
@@ -217,7 +218,7 @@ export class FeedView extends ViewController implements TableViewDelegate {
   }
 
   compose(): void {
-    analytics()?.trackView2?.(TrackedPages.COMPOSE, null, AudienceAttributes.opened(TrackedPages.COMPOSE));
+    analyticsPlugin()?.trackView2?.(TrackedPages.COMPOSE, null, AudienceAttributes.opened(TrackedPages.COMPOSE));
     const Compose = publishedScreen("tunrix.views.feed", "ComposeView") as (new () => ViewController) | null;
     if (!Compose) return;
     const screen = new Compose();

@@ -11,6 +11,7 @@ import type { Item } from "../../models/Item";
 import type { ItemViewCell } from "./ItemViewCell";
 import { adManager } from "../../controllers/TunRixAdManager";
 import { feedScreen, type ItemCellRoot } from "./ItemCellNeighbours";
+import { analyticsPlugin } from "../../plugins/tunrix-plugin-analytics/analyticsPlugin";
 
 type TapListener = (event: Event) => void;
 
@@ -58,10 +59,6 @@ const STORE_OPEN_DELAY_MS = 500;
 const isEmpty = (value: unknown) => value === undefined || value === null || value === "";
 const rootOf = (row: ItemViewCell) => row.rootViewController as unknown as ItemCellRoot | null;
 const first = (row: ItemViewCell, selector: string) => row.getViewElement().querySelector(selector);
-
-function analytics(): { trackView2?(page: string, second?: string | null, audience?: string | null): void } | null {
-  return (globalThis as unknown as { TunRixAnalytics?: ReturnType<typeof analytics> }).TunRixAnalytics ?? null;
-}
 
 function initializeCell(row: ItemViewCell, record: ItemViewCellPrivate, identifier: string): void {
   row.identifier = identifier;
@@ -241,7 +238,7 @@ function openInAppBrowser(_row: ItemViewCell, _record: ItemViewCellPrivate, addr
     return;
   }
   const recorded = withoutSecretParams(address);
-  analytics()?.trackView2?.(TrackedPages.IN_APP_BROWSER, null, AudienceAttributes.inAppBrowserUrl(recorded));
+  analyticsPlugin()?.trackView2?.(TrackedPages.IN_APP_BROWSER, null, AudienceAttributes.inAppBrowserUrl(recorded));
   SafeAddress.openAddress(address, { target: "_blank", features: "location=no" });
 }
 
@@ -256,7 +253,7 @@ function onShareLink(row: ItemViewCell, _record: ItemViewCellPrivate): void {
 }
 
 function onReplyLink(row: ItemViewCell, _record: ItemViewCellPrivate): void {
-  analytics()?.trackView2?.(TrackedPages.COMPOSE, null, AudienceAttributes.opened(TrackedPages.COMPOSE));
+  analyticsPlugin()?.trackView2?.(TrackedPages.COMPOSE, null, AudienceAttributes.opened(TrackedPages.COMPOSE));
   const Compose = feedScreen("ComposeView");
   const parent = row.parentViewController;
   if (!Compose || !parent) return;
@@ -301,7 +298,7 @@ function oniTunesLink(row: ItemViewCell, record: ItemViewCellPrivate): void {
 function openiTunesLink(row: ItemViewCell, _record: ItemViewCellPrivate): void {
   const address = row.model.itunes_url;
   if (!SafeAddress.isHttpAddress(address)) return;
-  analytics()?.trackView2?.(TrackedPages.ITUNES, null, AudienceAttributes.iTunesUrl(address));
+  analyticsPlugin()?.trackView2?.(TrackedPages.ITUNES, null, AudienceAttributes.iTunesUrl(address));
   SafeAddress.openAddress(address, { target: "_system", features: "location=no" });
 }
 

@@ -12,6 +12,7 @@ import { fillSharePlaceholders } from "../../models/ShareModel";
 import { SafeAddress } from "../../utils/SafeAddress";
 import { sanitizeMarkup } from "../../utils/sanitize";
 import { panPath } from "./panPicture";
+import { analyticsPlugin } from "../../plugins/tunrix-plugin-analytics/analyticsPlugin";
 
 /** The root controller's members the card calls. */
 export interface OnAirCardRoot {
@@ -20,10 +21,6 @@ export interface OnAirCardRoot {
   getApplicationDomainURL(): string;
   getApplicationID(): unknown;
   disableTouch(milliseconds: number): void;
-}
-
-interface CardAnalytics {
-  trackView2?: (pageView: string, googleValue?: string | null, kruxValue?: string | null) => void;
 }
 
 interface TouchEntry {
@@ -46,10 +43,6 @@ const PAUSE_STATES: readonly number[] = [MXAudioStates.BUFFERING, MXAudioStates.
 
 /** The manager that makes the cards, looked up when a card needs it: its module imports this one. */
 const onAirManager = () => findSingleton("OnAirManager");
-
-function analytics(): CardAnalytics | undefined {
-  return (globalThis as unknown as { TunRixAnalytics?: CardAnalytics }).TunRixAnalytics;
-}
 
 /** From the touched element up to the card: does any of them handle its own tap? */
 function handledOnItsOwn(target: EventTarget | null, card: HTMLElement): boolean {
@@ -375,7 +368,7 @@ export class OnAirItemView extends ViewController {
     const address = this.record.itunes_url;
     this.#root()?.disableTouch(STORE_SHIELD_MS);
     setTimeout(() => {
-      analytics()?.trackView2?.("iTunes", null, "iTunes_url=" + String(address));
+      analyticsPlugin()?.trackView2?.("iTunes", null, "iTunes_url=" + String(address));
       SafeAddress.openAddress(address, { target: "_system", features: "location=no" });
     }, STORE_OPEN_DELAY_MS);
   };

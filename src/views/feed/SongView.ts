@@ -15,6 +15,8 @@ import { sanitizeMarkup } from "../../utils/sanitize";
 import { percentEncode } from "../../utils/percentEncode";
 import { songShowsModel } from "./songShows";
 import { dropUnsafeThumbnails, requestVideoSearch, videoSearchAddress, videoWatchAddress, type VideoAnswer, type VideoSearchConfig } from "./videoSearch";
+import { inAppBrowserPlugin } from "../../plugins/tunrix-plugin-inappbrowser/inAppBrowserPlugin";
+import { analyticsPlugin } from "../../plugins/tunrix-plugin-analytics/analyticsPlugin";
 
 /** The music endpoint's calls the screen makes. */
 export interface SongMusic {
@@ -34,12 +36,6 @@ export interface SongViewRoot {
   getMainViewController(): { setHiddenBrandingBar(hide: boolean): void; setHiddenToolBar(hide: boolean): void } | null | undefined;
 }
 
-interface SongAnalytics {
-  trackView?(screen: string): void;
-  trackView2?(pageView: string, googleValue?: string | null, kruxValue?: string | null): void;
-  trackView3?(pageView: string, kruxValue?: string | null): void;
-}
-
 interface TouchEntry {
   element: Element;
   handler: TouchHandler;
@@ -53,10 +49,6 @@ const IN_APP = { target: "_blank", features: "location=no" };
 const MARKUP_FIELDS = ["artist_name", "song_name", "description"] as const;
 const PAGER_CLASS = "SwipeViewController";
 const ITEM_PAGER_CLASS = "ItemsDetailSwipeView";
-
-function analytics(): SongAnalytics | undefined {
-  return (globalThis as unknown as { TunRixAnalytics?: SongAnalytics }).TunRixAnalytics;
-}
 
 /** Without a list of attributions every source is credited; with one, only those it names. */
 function creditsLastFm(attributions: unknown): boolean {
@@ -136,14 +128,14 @@ export class SongView extends ViewController {
     shell?.setHiddenBrandingBar(false);
     shell?.setHiddenToolBar(false);
     if (globalThis.Capabilities.Plugins.InAppBrowser()) {
-      (globalThis as unknown as { TunRixInAppBrowser?: { setHidden(hidden: boolean, undoLater?: boolean): void } }).TunRixInAppBrowser?.setHidden(true, false);
+      inAppBrowserPlugin()?.setHidden(true, false);
     }
   }
 
   update(): void {
     const { artist_name: artist, song_name: title } = this.model;
-    analytics()?.trackView?.(`ActivityStreamView/DetailView/SongView/${String(artist)}-${String(title)}`);
-    analytics()?.trackView3?.("ActivityStreamView_DetailView_SongView", `SongView_artist=${String(artist)},SongView_title=${String(title)}`);
+    analyticsPlugin()?.trackView?.(`ActivityStreamView/DetailView/SongView/${String(artist)}-${String(title)}`);
+    analyticsPlugin()?.trackView3?.("ActivityStreamView_DetailView_SongView", `SongView_artist=${String(artist)},SongView_title=${String(title)}`);
     this.toolbarItems = this.#toolbar();
   }
 
@@ -282,7 +274,7 @@ export class SongView extends ViewController {
     const address = this.model.itunes_url;
     this.#root()?.disableTouch(SHIELD_MS);
     setTimeout(() => {
-      analytics()?.trackView2?.("iTunes", null, "iTunes_url=" + String(address));
+      analyticsPlugin()?.trackView2?.("iTunes", null, "iTunes_url=" + String(address));
       SafeAddress.openAddress(address, { target: "_system", features: "location=no" });
     }, OPEN_DELAY_MS);
   };
