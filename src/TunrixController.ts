@@ -4,7 +4,7 @@ import { NavigationController } from "./ui/NavigationController";
 import type { ViewController } from "./ui/ViewController";
 import { StatusMessage } from "./ui/StatusMessage";
 import { router, type Router, type RouterRecord } from "./controllers/Router";
-import { createRouteTable, type BrowseAction, type RouteHandlers, type RoutedSong } from "./controllers/routeTable";
+import { createRouteTable, type BrowseAction, type RouteHandlers } from "./controllers/routeTable";
 import { resetFragment } from "./controllers/resetFragment";
 import { connectivity } from "./controllers/Connectivity";
 import { DataStorage } from "./controllers/DataStorage";
@@ -20,6 +20,8 @@ import { ALARM_SCREENS, PAGE_SCREEN, type MainShell } from "./controllers/MainSh
 import { findSingleton } from "./controllers/neighbours";
 import type { LoginManager } from "./controllers/LoginManager";
 import type { Theme } from "./models/Theme";
+import type { ItemData } from "./models/ItemRecord";
+import type { Item } from "./models/Item";
 import { LoadingView } from "./views/LoadingView";
 import { ReloadingView } from "./views/ReloadingView";
 import { PROGRESS_START_DELAY, SplashView } from "./views/SplashView";
@@ -841,7 +843,8 @@ export class TunrixController extends NavigationController implements RouteHandl
     resetFragment();
   }
 
-  showFeed(feedId: string, showSongs?: boolean): void {
+  /** The menu hands on its entry's flag as the settings give it. */
+  showFeed(feedId: string, showSongs?: unknown): void {
     const feed = this.#placeContent("FeedView", "FeedView_" + feedId, feedId, this.model.is_music, showSongs, false);
     if (!feed) return;
     const waiting = this.getViewToRestore();
@@ -881,9 +884,10 @@ export class TunrixController extends NavigationController implements RouteHandl
     this.#presentModal(newScreen("PhotoView", photoId, item));
   }
 
-  showSong(song: RoutedSong | null): void {
+  /** A feed item, an on-air record or a route's song id. */
+  showSong(song: Item | Pick<ItemData, "song_id"> | null): void {
     if (!song?.song_id) return;
-    const screen = this.#visible("SongView", "SongView_" + song.song_id) ?? newScreen("SongView", song, true);
+    const screen = this.#visible("SongView", "SongView_" + String(song.song_id)) ?? newScreen("SongView", song, true);
     const current = this.#currentScreen();
     if (!screen || !current) return;
     this.#closeMenu();
@@ -1098,14 +1102,14 @@ export class TunrixController extends NavigationController implements RouteHandl
   }
 
   #onMenuAction(): void {
-    const main = this.#shownMain() as (MainShell & { isCurrentlyAnimating?: () => boolean }) | null;
+    const main = this.#shownMain();
     if (!main) return;
     if (main.isCurrentlyAnimating?.()) setTimeout(this.tryOpenNavigationForInAppBrowser, MENU_RETRY_MS);
     else this.tryOpenNavigationForInAppBrowser();
   }
 
   tryOpenNavigationForInAppBrowser(): void {
-    const main = this.#shownMain() as (MainShell & { isLeftVisible?: boolean; isRightVisible?: boolean; openNavigation?: () => void }) | null;
+    const main = this.#shownMain();
     this.disableTouch(MENU_SHIELD_MS);
     if (!main || main.isLeftVisible || main.isRightVisible) return;
     main.openNavigation?.();
@@ -1259,7 +1263,7 @@ export class TunrixController extends NavigationController implements RouteHandl
     return typeof text === "string" && /^(?:[0-9a-f]{3}|[0-9a-f]{6}|[0-9a-f]{8})$/i.test(text);
   }
 
-  requestBannerAd(row: BannerView, address: string): void {
+  requestBannerAd(row: BannerView, address: unknown): void {
     adManager()?.requestBannerAd(row, address);
   }
 

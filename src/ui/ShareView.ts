@@ -1,3 +1,4 @@
+import type { TunrixController } from "../TunrixController";
 import { namespace } from "../ext/namespace";
 import { EventLabels, TrackedEvents } from "../controllers/TrackedNames";
 import type { ShareModel } from "../models/ShareModel";
@@ -10,13 +11,10 @@ import { TableViewController } from "./TableViewController";
 import { ViewController } from "./ViewController";
 import { inAppBrowserPlugin } from "../plugins/tunrix-plugin-inappbrowser/inAppBrowserPlugin";
 import { analyticsPlugin } from "../plugins/tunrix-plugin-analytics/analyticsPlugin";
-
+import { screenRoot } from "./screenRoot";
 
 /** What the pop-over reaches through its root controller. */
-export interface ShareViewRoot {
-  getMainViewController(): { setHiddenBrandingBar(hide: boolean): void; setHiddenToolBar(hide: boolean): void };
-  restoreInAppBrowser(restoreId: string): void;
-}
+export type ShareViewRoot = Pick<TunrixController, "getMainViewController" | "restoreInAppBrowser">;
 
 interface ShareTarget {
   id: string;
@@ -121,7 +119,7 @@ export class ShareView extends ViewController {
   }
 
   #root(): ShareViewRoot | null {
-    return this.rootViewController as unknown as ShareViewRoot | null;
+    return screenRoot(this);
   }
 }
 

@@ -1,3 +1,4 @@
+import type { TunrixController } from "../TunrixController";
 import type { TunRixInAppBrowser } from "../plugins/tunrix-plugin-inappbrowser/TunRixInAppBrowser";
 import type { TunRixNativeUtils } from "../plugins/tunrix-plugin-native-utils/TunRixNativeUtils";
 import { radio } from "../controllers/Radio";
@@ -6,17 +7,7 @@ import { nativeUtilsPlugin } from "../plugins/tunrix-plugin-native-utils/nativeU
 import { inAppBrowserPlugin } from "../plugins/tunrix-plugin-inappbrowser/inAppBrowserPlugin";
 
 /** What a pre-roll pop-over reaches through its root controller. */
-export interface PreRollRoot {
-  getMainViewController(): {
-    setHiddenBrandingBar(hide: boolean): void;
-    setHiddenToolBar(hide: boolean): void;
-    setHiddenTopNotifyBar(hide: boolean): void;
-  };
-  getStationName(): string;
-  theme: { accountLogo?: string } | null;
-  restoreInAppBrowser(id: string): void;
-  model?: { config?: { preroll?: { imasdk_host?: string } } | null } | null;
-}
+export type PreRollRoot = Pick<TunrixController, "getMainViewController" | "getStationName" | "theme" | "restoreInAppBrowser" | "model">;
 
 const RESTORE_ID = "IABPreRoll";
 

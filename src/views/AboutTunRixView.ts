@@ -1,16 +1,14 @@
+import type { TunrixController } from "../TunrixController";
 import { namespace } from "../ext/namespace";
 import "../events/Touch";
 import { ViewController } from "../ui/ViewController";
-import type { Config } from "../models/Config";
 import { SafeAddress } from "../utils/SafeAddress";
 import "../utils/Capabilities";
 import { nativeUtilsPlugin } from "../plugins/tunrix-plugin-native-utils/nativeUtilsPlugin";
+import { screenRoot } from "../ui/screenRoot";
 
 /** What the screen reads of the root controller. */
-export interface AboutRoot {
-  model?: { config?: Partial<Config> | null } | null;
-  disableTouch(milliseconds: number): void;
-}
+export type AboutRoot = Pick<TunrixController, "model" | "disableTouch">;
 
 type LegalOpener = (target?: string) => unknown;
 
@@ -78,7 +76,7 @@ export class AboutTunRixView extends ViewController {
   }
 
   #root(): AboutRoot | null {
-    return this.rootViewController as unknown as AboutRoot | null;
+    return screenRoot(this);
   }
 }
 

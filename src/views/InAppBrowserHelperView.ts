@@ -4,6 +4,7 @@ import type { MainShell } from "../controllers/MainShell";
 import type { InAppBrowserEvent, TunRixIAB } from "../plugins/tunrix-plugin-inappbrowser/TunRixIAB";
 import "../utils/Capabilities";
 import { inAppBrowserPlugin } from "../plugins/tunrix-plugin-inappbrowser/inAppBrowserPlugin";
+import { screenShell } from "../ui/screenRoot";
 
 type LoadStartListener = (event: InAppBrowserEvent) => void;
 
@@ -12,15 +13,17 @@ interface PageRequest {
   features: string;
 }
 
-/** What the screen uses of the shell besides the content stack. */
-interface PageShell extends MainShell {
-  setHiddenBrandingBar(hide: boolean, hideId?: string | null): void;
-  setHiddenToolBar(hide: boolean, hideId?: string | null): void;
-  setHiddenTopNotifyBar(hide: boolean, hideId?: string | null): void;
-  setTransparent(transparent: boolean, hideId?: string | null): void;
-  addCloseNavigationOnTouchEventListener(listener: () => void): void;
-  removeCloseNavigationOnTouchEventListener(listener: () => void): void;
-}
+/** What the screen uses of the shell. */
+type PageShell = Pick<
+  MainShell,
+  | "getVisibleViewController"
+  | "setHiddenBrandingBar"
+  | "setHiddenToolBar"
+  | "setHiddenTopNotifyBar"
+  | "setTransparent"
+  | "addCloseNavigationOnTouchEventListener"
+  | "removeCloseNavigationOnTouchEventListener"
+>;
 
 /** The owner key of the bars this screen hides. */
 export const PAGE_HIDE_ID = "IABH";
@@ -45,8 +48,7 @@ export class InAppBrowserHelperView extends ViewController {
   }
 
   #shell(): PageShell | null {
-    const root = this.rootViewController as unknown as { getMainViewController?: () => MainShell | null } | null;
-    return (root?.getMainViewController?.() as PageShell | null | undefined) ?? null;
+    return screenShell(this);
   }
 
   #isVisible(): boolean {

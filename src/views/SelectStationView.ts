@@ -1,3 +1,4 @@
+import type { TunrixController } from "../TunrixController";
 import type { TunRixInAppBrowser } from "../plugins/tunrix-plugin-inappbrowser/TunRixInAppBrowser";
 import { namespace } from "../ext/namespace";
 import { Events, StationStatus } from "../TunrixVars";
@@ -7,21 +8,10 @@ import "../utils/Capabilities";
 import { StationRow } from "./StationRow";
 import { nativeUtilsPlugin } from "../plugins/tunrix-plugin-native-utils/nativeUtilsPlugin";
 import { inAppBrowserPlugin } from "../plugins/tunrix-plugin-inappbrowser/inAppBrowserPlugin";
-
-/** What the picker asks of the application shell. */
-export interface StationPickerShell {
-  setHiddenBrandingBar(hide: boolean): void;
-  setHiddenToolBar(hide: boolean): void;
-  setHiddenListenLive(hide: boolean): void;
-}
+import { screenRoot } from "../ui/screenRoot";
 
 /** What the picker asks of the root controller. */
-export interface StationPickerRoot {
-  getMainViewController(): StationPickerShell | null | undefined;
-  updateThemeForStation(): void;
-  restoreInAppBrowser(restoreId: string): void;
-  dispatchEvent(name: string): void;
-}
+export type StationPickerRoot = Pick<TunrixController, "getMainViewController" | "updateThemeForStation" | "restoreInAppBrowser" | "dispatchEvent">;
 
 const RESTORE_ID = "IABSelectStation";
 const DIRECTIONS = "station_select.directions";
@@ -153,7 +143,7 @@ export class SelectStationView extends ViewController {
   }
 
   #root(): StationPickerRoot | null {
-    return this.rootViewController as unknown as StationPickerRoot | null;
+    return screenRoot(this);
   }
 }
 

@@ -17,6 +17,7 @@ import type { FeedRoot } from "./FeedNeighbours";
 import { openArticleLink, rewriteLinks } from "./articleLinks";
 import { isObjectLike } from "../../utils/isRecord";
 import { analyticsPlugin } from "../../plugins/tunrix-plugin-analytics/analyticsPlugin";
+import { screenRoot } from "../../ui/screenRoot";
 
 const DATE_PATTERN = "F j, Y g:i a";
 const SITE_FLAGS = "tunrix_header_type=iframe&platform=app";
@@ -118,7 +119,7 @@ export class BlogView extends ViewController {
   }
 
   #root(): FeedRoot | null {
-    return this.rootViewController as unknown as FeedRoot | null;
+    return screenRoot(this);
   }
 }
 

@@ -26,11 +26,11 @@ import { localise, publishedScreen, type FeedRoot, type FeedShell } from "./Feed
 import { groupIntoPages } from "./feedPages";
 import { showRowCell } from "./rowCell";
 import { ItemViewCellUtils } from "./ItemViewCellUtils";
-import type { ItemCellRoot } from "./ItemCellNeighbours";
 import { premadeRows, type PremadeRow } from "./premadeRows";
 import { recordEntries } from "./recordEntries";
 import { isRecord } from "../../utils/isRecord";
 import { analyticsPlugin } from "../../plugins/tunrix-plugin-analytics/analyticsPlugin";
+import { screenRoot, screenShell } from "../../ui/screenRoot";
 
 type NoticeStatus = "error" | "endofdata" | "gototop";
 
@@ -45,7 +45,6 @@ interface RowTap {
   element: HTMLElement;
   listener: EventListener;
 }
-
 
 /**
  * One feed of the station as rows, newest first, with the ad manager's promotions: refreshed
@@ -383,7 +382,7 @@ export class FeedView extends ViewController implements TableViewDelegate {
       return item;
     });
     const hidden = items.map(isNowPlaying);
-    const root = this.rootViewController as unknown as ItemCellRoot | null;
+    const root = screenRoot(this);
     const shown = items.filter((_item, row) => !hidden[row]);
     this.#premade = premadeRows(shown, (item) => ItemViewCellUtils.prepareItem(item, root));
     whileOffPage(list.cellViewsContainer ?? list.getViewElement(), () => {
@@ -583,12 +582,11 @@ export class FeedView extends ViewController implements TableViewDelegate {
   // Neighbours
 
   #root(): FeedRoot | null {
-    return this.rootViewController as unknown as FeedRoot | null;
+    return screenRoot(this);
   }
 
   #shell(): FeedShell | null {
-    const root = this.#root();
-    return typeof root?.getMainViewController === "function" ? root.getMainViewController() : null;
+    return screenShell(this);
   }
 }
 

@@ -17,6 +17,7 @@ import { showRowCell } from "./rowCell";
 import { recordEntries } from "./recordEntries";
 import { isRecord } from "../../utils/isRecord";
 import { analyticsPlugin } from "../../plugins/tunrix-plugin-analytics/analyticsPlugin";
+import { screenRoot } from "../../ui/screenRoot";
 
 type ConversationRequest = [commentId: string | undefined, externalId: string | undefined, type: string | undefined];
 
@@ -188,7 +189,7 @@ export class ItemDetailView extends ViewController implements TableViewDelegate 
   }
 
   #root(): FeedRoot | null {
-    return this.rootViewController as unknown as FeedRoot | null;
+    return screenRoot(this);
   }
 
   #feed() {

@@ -8,10 +8,12 @@ import { Utilities } from "../../utils/Common";
 import { SafeAddress } from "../../utils/SafeAddress";
 import { withoutSecretParams } from "../../utils/maskQuery";
 import type { Item } from "../../models/Item";
+import type { Theme } from "../../models/Theme";
 import type { ItemViewCell } from "./ItemViewCell";
 import { adManager } from "../../controllers/TunRixAdManager";
 import { feedScreen, type ItemCellRoot } from "./ItemCellNeighbours";
 import { analyticsPlugin } from "../../plugins/tunrix-plugin-analytics/analyticsPlugin";
+import { screenRoot } from "../../ui/screenRoot";
 
 type TapListener = (event: Event) => void;
 
@@ -57,7 +59,7 @@ const STORE_TOUCH_SHIELD_MS = 1000;
 const STORE_OPEN_DELAY_MS = 500;
 
 const isEmpty = (value: unknown) => value === undefined || value === null || value === "";
-const rootOf = (row: ItemViewCell) => row.rootViewController as unknown as ItemCellRoot | null;
+const rootOf = (row: ItemViewCell): ItemCellRoot | null => screenRoot(row);
 const first = (row: ItemViewCell, selector: string) => row.getViewElement().querySelector(selector);
 
 function initializeCell(row: ItemViewCell, record: ItemViewCellPrivate, identifier: string): void {
@@ -86,7 +88,7 @@ function prepare(row: ItemViewCell, record: ItemViewCellPrivate): void {
 }
 
 /** What the row's markup draws from its record: the host's logo, a played song's pictures and badge. */
-function prepareItem(item: Item, root: Pick<ItemCellRoot, "theme"> | null): void {
+function prepareItem(item: Item, root: { theme: Pick<Theme, "staff_comment_logo"> | null } | null): void {
   if (item.source === "user_content") item.staff_logo = root?.theme?.staff_comment_logo;
   else if (item.source === "last_played") preparePlayedSong(item);
 }

@@ -12,6 +12,7 @@ import { groupNewPages } from "./groupNewPages";
 import { ItemDetailView } from "./ItemDetailView";
 import { SongView } from "./SongView";
 import { isObjectLike } from "../../utils/isRecord";
+import { screenRoot } from "../../ui/screenRoot";
 
 /** The feed endpoint's list request, as the pager calls it. */
 export type PagerFeed = Pick<Feed, "feed">;
@@ -134,8 +135,7 @@ export class ItemsDetailSwipeView extends ViewController implements SwipeViewDel
   }
 
   #feed(): PagerFeed | null {
-    const root = this.rootViewController as unknown as { model?: { feed?: PagerFeed | null } | null } | null;
-    return root?.model?.feed ?? null;
+    return screenRoot(this)?.model?.feed ?? null;
   }
 
   #onMoreItems = (reply: APIResponse): void => {

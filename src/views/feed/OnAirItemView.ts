@@ -1,3 +1,4 @@
+import type { TunrixController } from "../../TunrixController";
 import { namespace } from "../../ext/namespace";
 import "../../events/Touch";
 import type { TouchHandler } from "../../events/Touch";
@@ -13,15 +14,10 @@ import { SafeAddress } from "../../utils/SafeAddress";
 import { sanitizeMarkup } from "../../utils/sanitize";
 import { panPath } from "./panPicture";
 import { analyticsPlugin } from "../../plugins/tunrix-plugin-analytics/analyticsPlugin";
+import { screenRoot } from "../../ui/screenRoot";
 
 /** The root controller's members the card calls. */
-export interface OnAirCardRoot {
-  showSong(song: unknown): void;
-  setShareModel(url: string): void;
-  getApplicationDomainURL(): string;
-  getApplicationID(): unknown;
-  disableTouch(milliseconds: number): void;
-}
+export type OnAirCardRoot = Pick<TunrixController, "showSong" | "setShareModel" | "getApplicationDomainURL" | "getApplicationID" | "disableTouch">;
 
 interface TouchEntry {
   element: Element;
@@ -335,7 +331,7 @@ export class OnAirItemView extends ViewController {
   }
 
   #root(): OnAirCardRoot | null {
-    return this.rootViewController as unknown as OnAirCardRoot | null;
+    return screenRoot(this);
   }
 
   #onPlayStop = (): void => {
@@ -344,7 +340,7 @@ export class OnAirItemView extends ViewController {
 
   #onTitle = (event: Event): void => {
     if (handledOnItsOwn(event.target, this.#element())) return;
-    this.#root()?.showSong(this.model);
+    this.#root()?.showSong(this.record);
   };
 
   #onShare = (): void => {

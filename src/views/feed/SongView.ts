@@ -1,3 +1,4 @@
+import type { TunrixController } from "../../TunrixController";
 import { namespace } from "../../ext/namespace";
 import "../../events/Touch";
 import type { TouchHandler } from "../../events/Touch";
@@ -14,9 +15,10 @@ import { SafeAddress } from "../../utils/SafeAddress";
 import { sanitizeMarkup } from "../../utils/sanitize";
 import { percentEncode } from "../../utils/percentEncode";
 import { songShowsModel } from "./songShows";
-import { dropUnsafeThumbnails, requestVideoSearch, videoSearchAddress, videoWatchAddress, type VideoAnswer, type VideoSearchConfig } from "./videoSearch";
+import { dropUnsafeThumbnails, requestVideoSearch, videoSearchAddress, videoWatchAddress, type VideoAnswer } from "./videoSearch";
 import { inAppBrowserPlugin } from "../../plugins/tunrix-plugin-inappbrowser/inAppBrowserPlugin";
 import { analyticsPlugin } from "../../plugins/tunrix-plugin-analytics/analyticsPlugin";
+import { screenRoot } from "../../ui/screenRoot";
 
 /** The music endpoint's calls the screen makes. */
 export interface SongMusic {
@@ -25,16 +27,7 @@ export interface SongMusic {
 }
 
 /** The root controller's members the screen reaches. */
-export interface SongViewRoot {
-  model?: { music?: SongMusic | null; config?: VideoSearchConfig | null } | null;
-  settings?: { content_attributions?: unknown } | null;
-  getApplicationDomainURL(): string;
-  getApplicationID(): unknown;
-  getStationLocation(): string | undefined;
-  setShareModel(url: string): void;
-  disableTouch(milliseconds: number): void;
-  getMainViewController(): { setHiddenBrandingBar(hide: boolean): void; setHiddenToolBar(hide: boolean): void } | null | undefined;
-}
+export type SongViewRoot = Pick<TunrixController, "model" | "settings" | "getApplicationDomainURL" | "getApplicationID" | "getStationLocation" | "setShareModel" | "disableTouch" | "getMainViewController">;
 
 interface TouchEntry {
   element: Element;
@@ -79,7 +72,7 @@ export class SongView extends ViewController {
   }
 
   #root(): SongViewRoot | null {
-    return this.rootViewController as unknown as SongViewRoot | null;
+    return screenRoot(this);
   }
 
   // Hooks
