@@ -17,7 +17,7 @@ const START_PAGE = [
   /^ui\/TranslationAnimation\.ts$/,
   /^models\/api\/SNSClient\.ts$/,
   /^events\/bindMembers\.ts$/,
-  /^utils\/(Capabilities|formatDate|maskQuery)\.ts$/,
+  /^utils\/(Capabilities|formatDate|maskQuery|isRecord)\.ts$/,
 ];
 
 /** The entry chunks and every chunk they import statically: what the start page runs at once. */

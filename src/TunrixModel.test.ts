@@ -1,9 +1,10 @@
 import { describe, it, expect, vi, beforeEach, afterEach } from "vitest";
 
-const files: Record<string, string> = {};
-vi.mock("./ext/file", () => ({
-  file: (src: string, onload: (request: { responseText: string }) => void) => onload({ responseText: files[src] }),
-}));
+const files = vi.hoisted((): Record<string, string> => ({}));
+vi.mock("./ext/file", async (importOriginal) => {
+  const kit = await import("./ext/publicFiles.testkit");
+  return kit.withFile(importOriginal, kit.serveTexts(files));
+});
 
 import { namespace } from "./ext/namespace";
 import { Mobile } from "./models/api/Mobile";

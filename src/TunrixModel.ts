@@ -6,9 +6,13 @@ import { Mobile } from "./models/api/Mobile";
 import { Feed } from "./models/api/Feed";
 import { acceptSettingsReply, type SettingsDocument, type SettingsReply } from "./models/SettingsDocument";
 import type { Config } from "./models/Config";
+import type { Music } from "./models/api/Music";
+import type { User } from "./models/api/User";
+import type { Widgets } from "./models/api/Widgets";
+import type { OnAir } from "./models/api/OnAir";
 import { readConfig } from "./models/readConfig";
 import { analytics } from "./controllers/Analytics";
-import { findSingleton, type AccountManager } from "./controllers/neighbours";
+import { findSingleton } from "./controllers/neighbours";
 
 /** Loaded through `lodex` before the model runs. */
 export const requirements = [
@@ -29,11 +33,17 @@ export const SETTINGS_RETRY_MS = 3000;
 /** The table every build ships; a language without a table falls back to it. */
 export const FALLBACK_LANGUAGE = "en";
 
-type Endpoint = object;
+/** The endpoint classes that come through the requirement list, by the name each is published under. */
+interface Endpoints {
+  Music: Music;
+  User: User;
+  Widgets: Widgets;
+  OnAir: OnAir;
+}
 
 /** An endpoint class of the request layer, when this build has it. */
-function newEndpoint(name: string): Endpoint | null {
-  const EndpointClass = namespace("tunrix.models.api")[name] as (new () => Endpoint) | undefined;
+function newEndpoint<K extends keyof Endpoints>(name: K): Endpoints[K] | null {
+  const EndpointClass = namespace("tunrix.models.api")[name] as (new () => Endpoints[K]) | undefined;
   return EndpointClass ? new EndpointClass() : null;
 }
 
@@ -59,11 +69,11 @@ export class TunrixModel extends EventDispatcher {
   is_music = false;
   localisation: Localisation | null = null;
   mobile: Mobile | null = null;
-  music: Endpoint | null = null;
-  feed: Endpoint | null = null;
-  user: Endpoint | null = null;
-  widgets: Endpoint | null = null;
-  onAir: Endpoint | null = null;
+  music: Music | null = null;
+  feed: Feed | null = null;
+  user: User | null = null;
+  widgets: Widgets | null = null;
+  onAir: OnAir | null = null;
 
   #onConfig: Completion | null = null;
   #onSettings: Completion | null = null;
@@ -155,7 +165,7 @@ export class TunrixModel extends EventDispatcher {
     this.user = newEndpoint("User");
     this.widgets = newEndpoint("Widgets");
     this.onAir = newEndpoint("OnAir");
-    findSingleton<AccountManager>("LoginManager")?.configure(this.config, settings, this.user, this.localisation);
+    findSingleton("LoginManager")?.configure(this.config, settings, this.user, this.localisation);
     runDropping(this.#onSettings);
   }
 

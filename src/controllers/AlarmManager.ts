@@ -13,6 +13,8 @@ import { localNotifications } from "./LocalNotifications";
 import { createSnoozeBar, type SnoozeBar } from "./SnoozeBar";
 import { TrackedEvents } from "./TrackedNames";
 import type { ViewController } from "../ui/ViewController";
+import { analyticsPlugin } from "../plugins/tunrix-plugin-analytics/analyticsPlugin";
+import { nativeUtilsPlugin } from "../plugins/tunrix-plugin-native-utils/nativeUtilsPlugin";
 
 export const ALARM_STATE = { NONE: 0, PLAYING: 1, STOPPED: 2, SNOOZED: 3, ABORTED: 4 } as const;
 export type AlarmState = (typeof ALARM_STATE)[keyof typeof ALARM_STATE];
@@ -30,10 +32,6 @@ interface ConfirmDialogs {
   confirm?(message: string, answer: (button: number) => void, title: string, buttons: string[]): void;
 }
 
-interface AlarmAnalytics {
-  trackEvent?(category: string, action: string): void;
-}
-
 const nothing = () => {};
 
 function confirmDialog(message: string, title: string, buttons: string[], answer: (button: number) => void): void {
@@ -44,7 +42,7 @@ function confirmDialog(message: string, title: string, buttons: string[], answer
 /** Reports never stop the alarm. */
 function track([category, action]: readonly [string, string]): void {
   try {
-    (globalThis as unknown as { TunRixAnalytics?: AlarmAnalytics }).TunRixAnalytics?.trackEvent?.(category, action);
+    analyticsPlugin()?.trackEvent?.(category, action);
   } catch {
     // Analytics failures are dropped where they occur.
   }
@@ -130,7 +128,7 @@ export class AlarmManager {
       this.#storage.writeTime("end_date", INVALID_TIME);
       this.#storage.writeTime("snooze_time", INVALID_TIME);
       localNotifications.cancelAll();
-      globalThis.TunRixNativeUtils?.clearAlarm();
+      nativeUtilsPlugin()?.clearAlarm();
       track(TrackedEvents.ALARM_DISABLE);
     }
     this.#setState(ALARM_STATE.NONE);
@@ -195,24 +193,24 @@ export class AlarmManager {
   // Ringing, stopping and snoozing
 
   performStopAlarm(): void {
-    globalThis.TunRixNativeUtils?.stopAlarm();
+    nativeUtilsPlugin()?.stopAlarm();
     track(TrackedEvents.ALARM_STOP);
   }
 
   performSnoozeAlarm(): void {
-    globalThis.TunRixNativeUtils?.snoozeAlarm();
+    nativeUtilsPlugin()?.snoozeAlarm();
     track(TrackedEvents.ALARM_SNOOZE);
   }
 
   abortActiveAlarm(): void {
     this.#setState(ALARM_STATE.ABORTED);
-    globalThis.TunRixNativeUtils?.abortActiveAlarm();
+    nativeUtilsPlugin()?.abortActiveAlarm();
   }
 
   cancelSnooze(): void {
     this.#storage.writeTime("snooze_time", INVALID_TIME);
     this.#setState(ALARM_STATE.STOPPED);
-    globalThis.TunRixNativeUtils?.cancelSnooze();
+    nativeUtilsPlugin()?.cancelSnooze();
   }
 
   onStopAlarm(): void {
@@ -243,7 +241,7 @@ export class AlarmManager {
     if (this.#reminderTime >= now) return;
     this.#reminderTime = now + REMINDER_INTERVAL_MS;
     confirmDialog(text ?? "", "Reminder", ["Open System Settings", "OK"], (button) => {
-      if (button === 1) globalThis.TunRixNativeUtils?.openAppSettings();
+      if (button === 1) nativeUtilsPlugin()?.openAppSettings();
     });
   }
 
@@ -261,7 +259,7 @@ export class AlarmManager {
   // Native answers
 
   #setupNativeAlarm(): void {
-    globalThis.TunRixNativeUtils?.setupAlarm(this.#onNativeAnswer, 0, null, null);
+    nativeUtilsPlugin()?.setupAlarm(this.#onNativeAnswer, 0, null, null);
   }
 
   /** Also the failure callback: a failure result is none of the answers and is only logged. */

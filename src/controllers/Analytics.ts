@@ -5,6 +5,7 @@ import { Utilities } from "../utils/Common";
 import "../utils/Capabilities";
 import { AudienceEventIds, TrackedEvents } from "./TrackedNames";
 import { AUDIENCE_ACTIONS, WEB_ANALYTICS_OPERATIONS } from "../plugins/tunrix-plugin-analytics/definitions";
+import { analyticsPlugin } from "../plugins/tunrix-plugin-analytics/analyticsPlugin";
 import type { Config } from "../models/Config";
 import type { SettingsDocument } from "../models/SettingsDocument";
 
@@ -14,7 +15,7 @@ export interface AnalyticsPlugin {
   enableUncaughtExceptionReporting(flag: boolean): void;
   trackView(screen: string): void;
   trackEvent(category: string, action?: string, label?: string, value?: string | number): void;
-  trackException(description: string, fatal: boolean): void;
+  trackException(description: string, fatal: unknown): void;
   startKruxTrackerWithId(id: string, debug: boolean): void;
   trackPageViewWithKrux(pageView: string, pageAttributes: string, userAttributes: string): void;
   fireEventWithKrux(eventUID: string, eventAttributes: string): void;
@@ -38,12 +39,6 @@ const COMPOSITE_MEMBERS: Array<keyof CompositeOperations> = ["trackView2", "trac
 
 const doNothing = (): void => {};
 
-interface Globals {
-  TunRixAnalytics?: AnalyticsObject;
-}
-
-const globals = () => globalThis as unknown as Globals;
-
 /** Texts that go to analytics never carry an access token. */
 const clean = (text: string) => withoutSecretParams(text);
 
@@ -62,7 +57,7 @@ export class Analytics {
     bindMembers(this);
     // Until the first settings document, the composite operations do nothing.
     for (const name of COMPOSITE_MEMBERS) (this as unknown as Record<string, unknown>)[name] = doNothing;
-    const plugin = globals().TunRixAnalytics as Record<string, unknown> | undefined;
+    const plugin = analyticsPlugin() as Record<string, unknown> | null;
     for (const name of COMPOSITE_MEMBERS) if (plugin && typeof plugin[name] !== "function") plugin[name] = doNothing;
   }
 
@@ -71,7 +66,7 @@ export class Analytics {
       if (!globalThis.Capabilities.Plugins.Analytics()) this.#becomeSubstitute();
       this.#substitutePending = false;
     }
-    const plugin = globals().TunRixAnalytics as AnalyticsObject;
+    const plugin = analyticsPlugin() as AnalyticsObject;
     this.#plugin = plugin;
     this.#stationName = settings?.website_name || "unknown";
     const ids = settings?.analytics ?? {};
@@ -92,7 +87,7 @@ export class Analytics {
 
   #becomeSubstitute(): void {
     for (const name of PLUGIN_MEMBERS) (this as unknown as Record<string, unknown>)[name] = doNothing;
-    globals().TunRixAnalytics = this as unknown as AnalyticsObject;
+    globalThis.TunRixAnalytics = this as unknown as AnalyticsObject;
   }
 
   #audienceConfigId(config: Partial<Config> | null | undefined, ids: SettingsDocument["analytics"]): string | undefined {

@@ -1,29 +1,9 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
-import type { RequestHandler } from "../ext/file";
 
-interface Pending {
-  src: string;
-  onload?: RequestHandler;
-  onerror?: RequestHandler;
-}
+vi.mock("../ext/file", async (importOriginal) => (await import("../ext/publicFiles.testkit")).withHeldFiles(importOriginal));
 
-const requests: Pending[] = [];
-
-vi.mock("../ext/file", () => ({
-  file: (src: string, onload?: RequestHandler, onerror?: RequestHandler) => {
-    requests.push({ src, onload, onerror });
-    return {} as XMLHttpRequest;
-  },
-}));
-
+const { heldRequests: requests, answerHeld: answer } = await import("../ext/publicFiles.testkit");
 const { AdManager } = await import("./TunRixAdManager");
-
-/** Answers a pending request as `file` would: success below 300, failure from 400, else nothing. */
-function answer(index: number, status: number, responseText: string): void {
-  const request = { status, responseText } as XMLHttpRequest;
-  if (status < 300) requests[index].onload?.(request);
-  else if (status >= 400) requests[index].onerror?.(request);
-}
 
 function tap(element: Element): TouchEvent {
   const event = new TouchEvent("touchend", { bubbles: true, cancelable: true });

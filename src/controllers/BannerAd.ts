@@ -32,7 +32,7 @@ export class BannerAd {
   readonly view: BannerView;
   #leaveQueue: (banner: BannerAd) => void;
 
-  constructor(view: BannerView, adURL: string, leaveQueue: (banner: BannerAd) => void) {
+  constructor(view: BannerView, adURL: unknown, leaveQueue: (banner: BannerAd) => void) {
     this.rand = drawRand();
     this.url = String(adURL).replace("%callbackID%", String(this.rand)).replace("%random%", String(this.rand));
     this.view = view;

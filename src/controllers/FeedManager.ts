@@ -4,6 +4,7 @@ import { MAX_ITEMS_PER_PAGE } from "../TunrixVars";
 import type { APIResponse, HttpRequest } from "../models/api/API";
 import type { Feed } from "../models/api/Feed";
 import type { ItemData } from "../models/ItemRecord";
+import { isObjectLike } from "../utils/isRecord";
 
 /** The `data` of a feed list reply. */
 export interface FeedListData {
@@ -24,14 +25,13 @@ export type FeedErrorCallback = (request: HttpRequest) => void;
 /** What the pager needs of the feed endpoint. */
 export type FeedEndpoint = Pick<Feed, "feed">;
 
-const isRecord = (value: unknown): value is Record<string, unknown> => typeof value === "object" && value !== null;
 const hasContinuation = (value: unknown) => value !== undefined && value !== null && value !== "";
 
 /** The items of the pages in one record; when pages share a key the earlier page's record wins. */
 function mergeItems(pages: FeedListReply[]): Record<string, ItemData> {
   const merged: Record<string, ItemData> = {};
   for (const page of [...pages].reverse()) {
-    const items = isRecord(page.data) && isRecord(page.data.items) ? page.data.items : {};
+    const items = isObjectLike(page.data) && isObjectLike(page.data.items) ? page.data.items : {};
     for (const [key, item] of Object.entries(items)) {
       if (key !== "__proto__") merged[key] = item as ItemData;
     }
@@ -82,7 +82,7 @@ export class FeedPager {
     const onPage = (reply: APIResponse | null | undefined): void => {
       const page = (reply ?? {}) as FeedListReply;
       pages.push(page);
-      const next = isRecord(page.data) ? page.data.next_page : undefined;
+      const next = isObjectLike(page.data) ? page.data.next_page : undefined;
       if (pages.length < pageCount && hasContinuation(next)) {
         setTimeout(() => requestPage(next), 1);
         return;
@@ -99,7 +99,7 @@ export class FeedPager {
     const failed = pages.filter((page) => page.status !== "success");
     if (failed.length > 0) return failed[failed.length - 1];
     const last = pages[pages.length - 1];
-    const data: FeedListData = isRecord(last.data) ? last.data : {};
+    const data: FeedListData = isObjectLike(last.data) ? last.data : {};
     last.data = data;
     data.items = mergeItems(pages);
     data.prev_page = null;

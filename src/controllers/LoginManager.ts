@@ -7,6 +7,8 @@ import type { Config } from "../models/Config";
 import type { Membership, SettingsDocument } from "../models/SettingsDocument";
 import type { TunRixNativeUtils } from "../plugins/tunrix-plugin-native-utils/TunRixNativeUtils";
 import { UserRecord } from "./UserRecord";
+import { isRecord } from "../utils/isRecord";
+import { nativeUtilsPlugin } from "../plugins/tunrix-plugin-native-utils/nativeUtilsPlugin";
 
 export type SuccessCallback = (value: unknown) => void;
 export type DoneCallback = (done: boolean) => void;
@@ -14,6 +16,9 @@ export type DoneCallback = (done: boolean) => void;
 export type FailCallback = (message?: string) => void;
 
 type MembershipSubSettings = NonNullable<Membership["settings"]>;
+
+/** The sign-ins that may not run twice at once; the station's own sign-in and the sign-up after an outside one share one. */
+type LoginKind = "tunrix" | "facebook" | "gigya";
 
 interface LabelTable {
   getString(label: string): string;
@@ -38,10 +43,6 @@ const GIGYA_SIGNIN_SETS = ["gigya_ss_signin_app", "gigya_ss_signin_mobile", "gig
 const GIGYA_PROFILE_SETS = ["gigya_ss_profile_mobile", "gigya_ss_profile_desktop"] as const;
 const REMEMBER_ME = 1;
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === "object" && value !== null && !Array.isArray(value);
-}
-
 const isSuccess = (reply: APIResponse | null | undefined): boolean => reply?.status === "success";
 const dataOf = (reply: APIResponse): Record<string, unknown> => (isRecord(reply.data) ? reply.data : {});
 const messageOf = (reply: unknown): string | undefined =>
@@ -62,7 +63,7 @@ function deviceID(): string | number {
 }
 
 function nativeUtils(): TunRixNativeUtils | null {
-  return globalThis.Capabilities.Plugins.NativeUtils() ? (globalThis.TunRixNativeUtils ?? null) : null;
+  return globalThis.Capabilities.Plugins.NativeUtils() ? nativeUtilsPlugin() : null;
 }
 
 /** Callers' exceptions never keep a guard set. */
@@ -91,9 +92,7 @@ export class LoginManager {
   #loginSuccess: SuccessCallback | null = null;
   #loginFail: FailCallback | null = null;
   #providerTunRix = true;
-  #tunrixLoginInProgress = false;
-  #facebookLoginInProgress = false;
-  #gigyaLoginInProgress = false;
+  readonly #loginsInProgress = new Set<LoginKind>();
   readonly #record = new UserRecord();
 
   constructor() {
@@ -102,7 +101,7 @@ export class LoginManager {
 
   // Configuration and membership
 
-  configure(_config: Config | null | undefined, settings: Pick<SettingsDocument, "membership"> | null | undefined, user: User, localisation: LabelTable): void {
+  configure(_config: Config | null | undefined, settings: Pick<SettingsDocument, "membership"> | null | undefined, user: User | null, localisation: LabelTable | null): void {
     const membership = settings?.membership;
     this.#membershipSettings = isRecord(membership) ? membership : null;
     this.#user = user;
@@ -271,9 +270,7 @@ export class LoginManager {
   // Sign-in flows
 
   tunrixLogin(email: string, password: string, success: SuccessCallback, fail: FailCallback): void {
-    if (this.#tunrixLoginInProgress) return;
-    this.#tunrixLoginInProgress = true;
-    const user = this.#beginLogin(success, fail);
+    const user = this.#startLogin("tunrix", success, fail);
     if (!user) return;
     this.#record.write("email", email ?? "");
     const replied = (reply: APIResponse) => {
@@ -292,15 +289,9 @@ export class LoginManager {
   }
 
   facebookLogin(success: SuccessCallback, fail: FailCallback): void {
-    if (this.#facebookLoginInProgress) return;
-    this.#facebookLoginInProgress = true;
-    const user = this.#beginLogin(success, fail);
-    if (!user) return;
-    const native = nativeUtils();
-    if (!native) {
-      this.#loginFailed(this.#text("error"));
-      return;
-    }
+    const started = this.#startNativeLogin("facebook", success, fail);
+    if (!started) return;
+    const { user, native } = started;
     const failed = (error: unknown) => this.#loginFailed(FACEBOOK_PREFIX + errorText(error));
     const askProfile = () => native.api(FACEBOOK_GRAPH_PATH, FACEBOOK_PERMISSIONS, (profile: unknown) => this.#facebookProfile(user, profile), failed);
     native.login(FACEBOOK_PERMISSIONS, askProfile, failed);
@@ -308,9 +299,7 @@ export class LoginManager {
 
   /** Completes a first sign-in through an outside provider with the chosen newsletter groups. */
   thirdPartySignUp(provider: string, profile: unknown, groups: string | null | undefined, success: SuccessCallback, fail: FailCallback): void {
-    if (this.#tunrixLoginInProgress) return;
-    this.#tunrixLoginInProgress = true;
-    const user = this.#beginLogin(success, fail);
+    const user = this.#startLogin("tunrix", success, fail);
     if (!user) return;
     const loginData: ThirdPartyLoginData = { groups: groups ?? "" };
     this.#record.write("email", emailOf(profile) ?? "");
@@ -335,15 +324,9 @@ export class LoginManager {
   }
 
   gigyaLogin(success: SuccessCallback, fail: FailCallback): void {
-    if (this.#gigyaLoginInProgress) return;
-    this.#gigyaLoginInProgress = true;
-    const user = this.#beginLogin(success, fail);
-    if (!user) return;
-    const native = nativeUtils();
-    if (!native) {
-      this.#loginFailed(this.#text("error"));
-      return;
-    }
+    const started = this.#startNativeLogin("gigya", success, fail);
+    if (!started) return;
+    const { user, native } = started;
     const failed = (error: unknown) => {
       native.gigyaLogout();
       this.#loginFailed(errorText(error));
@@ -439,6 +422,23 @@ export class LoginManager {
 
   // Sign-in ends
 
+  /** One sign-in of a kind at a time: a second call while the first runs does nothing. */
+  #startLogin(kind: LoginKind, success: SuccessCallback, fail: FailCallback): User | null {
+    if (this.#loginsInProgress.has(kind)) return null;
+    this.#loginsInProgress.add(kind);
+    return this.#beginLogin(success, fail);
+  }
+
+  /** A sign-in through the phone's native side, which fails at once on a phone without it. */
+  #startNativeLogin(kind: LoginKind, success: SuccessCallback, fail: FailCallback): { user: User; native: TunRixNativeUtils } | null {
+    const user = this.#startLogin(kind, success, fail);
+    if (!user) return null;
+    const native = nativeUtils();
+    if (native) return { user, native };
+    this.#loginFailed(this.#text("error"));
+    return null;
+  }
+
   /** Keeps the callbacks, shared by every kind of sign-in; null when the call goes no further. */
   #beginLogin(success: SuccessCallback, fail: FailCallback): User | null {
     this.#loginSuccess = success;
@@ -469,9 +469,7 @@ export class LoginManager {
   #clearLoginInProgress(): void {
     this.#loginSuccess = null;
     this.#loginFail = null;
-    this.#tunrixLoginInProgress = false;
-    this.#facebookLoginInProgress = false;
-    this.#gigyaLoginInProgress = false;
+    this.#loginsInProgress.clear();
   }
 
   /** An outside provider's sign-in: the token is in force at once. */

@@ -1,23 +1,13 @@
-import type { ViewController } from "../ui/ViewController";
+import type { MainViewController } from "../ui/MainViewController";
 
-/** What the root controller uses of the application shell (the main view controller). */
-export interface MainShell extends ViewController {
-  setContentViewController(controller: ViewController, removeExisting?: boolean): void;
-  getContentViewController(className: string, id: string): ViewController | null;
-  getModalViewController(className: string, id: string): ViewController | null;
-  getCurrentViewController(): ViewController | null;
-  getVisibleViewController(): ViewController | null;
-  navigateToFirstNonDefaultMenu(): void;
-  underLeftViewController: { openFirstNonDefaultItem(): void };
-  navigateToPageUsingURL(url: string): void;
-  toggleNavigation(): void;
-  closeNavigation(): void;
-  setEnableListenLiveButton(enable: boolean): void;
-  activateTopNotifyBar(type: string, message: string, buttonLabel: string, buttonCallback?: (() => void) | null): void;
-  deactivateTopNotifyBar(): void;
-  updateLogoImage(): void;
-}
+/**
+ * The application shell as the root controller and the screens reach it: the main view
+ * controller. Screens name the members they use as a `Pick` of it.
+ */
+export type MainShell = MainViewController;
 
 /** The page screen of the in-app browser, by class and id. */
 export const PAGE_SCREEN = "InAppBrowserHelperView";
+/** The window features with which the page screen opens its pages. */
+export const PAGE_FEATURES = "location=no,menumode=yes";
 export const ALARM_SCREENS = ["SavedAlarmView", "SetAlarmView", "ActiveAlarmView"];

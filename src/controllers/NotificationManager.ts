@@ -21,6 +21,7 @@ import {
   type NotificationGroup,
   type SubscriptionStatusInfo,
 } from "./SubscriptionStatus";
+import { nativeUtilsPlugin } from "../plugins/tunrix-plugin-native-utils/nativeUtilsPlugin";
 
 export const PUSH_STATUS_PROCESSING = 1;
 export const PUSH_STATUS_REGISTERED = 2;
@@ -51,7 +52,6 @@ const IOS_OPTIONS = { badge: "true", sound: "true", alert: "true" };
 
 const nothing = () => {};
 const storage = () => DataStorage.getInstance();
-const native = () => globalThis.TunRixNativeUtils;
 /** The texts are the model's to load; before that a key stands for itself. */
 const text = (key: string): string => (typeof globalThis._ === "function" ? globalThis._(key) : key);
 
@@ -171,7 +171,7 @@ export class NotificationManager {
     if (Utilities.isAndroid()) options = { senderID: this.#gcmServerId };
     else if (Utilities.isiOS()) options = IOS_OPTIONS;
     else return;
-    const plugin = native();
+    const plugin = nativeUtilsPlugin();
     if (!plugin) {
       this.#setStatus(PUSH_STATUS_UNREGISTERED);
       return;
@@ -253,8 +253,8 @@ export class NotificationManager {
       this.#dispatchCallToSetupEndpoint();
     });
     try {
-      if (!native()?.loadExternalSettings) throw new Error("no external settings");
-      native()!.loadExternalSettings(answer, () => answer());
+      if (!nativeUtilsPlugin()?.loadExternalSettings) throw new Error("no external settings");
+      nativeUtilsPlugin()!.loadExternalSettings(answer, () => answer());
     } catch {
       answer();
     }
@@ -317,8 +317,8 @@ export class NotificationManager {
     else storage().delete(NOTIFICATIONS_TABLE, "endpointARN");
     const goOn = this.#awaiting(() => this.#dispatchCallToSetupEndpoint());
     try {
-      if (!native()?.saveExternalSettings) throw new Error("no external settings");
-      native()!.saveExternalSettings(JSON.stringify({ eparn: this.#endpointARN ?? null }), goOn, goOn);
+      if (!nativeUtilsPlugin()?.saveExternalSettings) throw new Error("no external settings");
+      nativeUtilsPlugin()!.saveExternalSettings(JSON.stringify({ eparn: this.#endpointARN ?? null }), goOn, goOn);
     } catch {
       goOn();
     }

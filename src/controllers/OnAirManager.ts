@@ -9,6 +9,7 @@ import "./DataStorage";
 import "../utils/Common";
 import { radio } from "./Radio";
 import { applyProgramPicture, applySongPicture, isEmpty } from "./onAirPictures";
+import { isObjectLike } from "../utils/isRecord";
 
 /** What the manager reads of the settings document. */
 export interface OnAirSettings {
@@ -96,7 +97,6 @@ const RENDERS: Record<number, (card: OnAirCard) => void> = {
   [RenderType.MULTITENANT]: (card) => card.renderForMultitenant(),
 };
 
-const isRecord = (value: unknown): value is Record<string, unknown> => typeof value === "object" && value !== null;
 const sameText = (a: unknown, b: unknown) => String(a ?? "") === String(b ?? "");
 
 /** The station manager is looked up when asked: its module may load after this one. */
@@ -131,7 +131,7 @@ export class OnAirManager {
     bindMembers(this);
   }
 
-  initialize(settings: OnAirSettings, theme: OnAirTheme, music: OnAirMusic): void {
+  initialize(settings: OnAirSettings, theme: OnAirTheme | null, music: OnAirMusic | null): void {
     this.#accountType = settings?.account_type === undefined || settings.account_type === null ? null : String(settings.account_type);
     this.#websiteName = String(settings?.website_name ?? "");
     this.#theme = theme ?? {};
@@ -141,7 +141,7 @@ export class OnAirManager {
     radio.addEventListener(Events.MEDIA_STATE_CHANGED, this.onRadioStateChanged);
   }
 
-  resume(settings?: OnAirSettings, theme?: OnAirTheme, music?: OnAirMusic): void {
+  resume(settings?: OnAirSettings, theme?: OnAirTheme | null, music?: OnAirMusic | null): void {
     if (settings && theme && music) this.initialize(settings, theme, music);
     this.#clearGuard();
     if (this.#cards.length > 0) this.#schedule(NEXT_TURN_MS);
@@ -255,7 +255,7 @@ export class OnAirManager {
     }
     if (!Array.isArray(songs)) return;
     const latest: unknown = songs[0];
-    if (!isRecord(latest) || isEmpty(latest.last_played)) return;
+    if (!isObjectLike(latest) || isEmpty(latest.last_played)) return;
     if (sameText(latest.last_played, this.#record.last_played)) {
       this.#setNowPlaying(this.#record.song_id, this.#record.song_name, this.#record.artist_name, this.#record.picture);
       return;
@@ -308,7 +308,7 @@ export class OnAirManager {
 
   #newsStep(reply?: APIResponse): void {
     const program = reply?.data;
-    if (isRecord(program)) {
+    if (isObjectLike(program)) {
       if (isEmpty(program.program_name)) {
         const record = this.#record;
         record.is_news = true;

@@ -1,3 +1,4 @@
+import type { AnalyticsObject } from "./Analytics";
 import { namespace } from "../ext/namespace";
 import { EventDispatcher, type Dispatcher } from "../events/EventDispatcher";
 import { Events } from "../TunrixVars";
@@ -9,6 +10,8 @@ import { DataStorage } from "./DataStorage";
 import { isStreamURL } from "./streamURLCheck";
 import { trackAudioError } from "./trackAudioError";
 import { maskQuery } from "../utils/maskQuery";
+import { analyticsPlugin } from "../plugins/tunrix-plugin-analytics/analyticsPlugin";
+import { nativeUtilsPlugin } from "../plugins/tunrix-plugin-native-utils/nativeUtilsPlugin";
 
 /** The now-playing record the lock screen shows. */
 export interface TrackInfo {
@@ -20,11 +23,6 @@ export interface TrackInfo {
 }
 
 /** What the radio needs of the analytics object; the facade installs the player events on it. */
-interface PlayerAnalytics {
-  trackPlayerPlay?: () => void;
-  trackPlayerPause?: () => void;
-}
-
 /** One request for a native player; `media` is known once the native side reports it ready. */
 interface PlayerRequest {
   media: Media | null;
@@ -47,9 +45,9 @@ function dialogs(): ConfirmDialogs | undefined {
   return (navigator as unknown as { notification?: ConfirmDialogs }).notification;
 }
 
-function analytics(): PlayerAnalytics | null {
+function analytics(): AnalyticsObject | null {
   if (!globalThis.Capabilities.Plugins.Analytics()) return null;
-  return (globalThis as unknown as { TunRixAnalytics?: PlayerAnalytics }).TunRixAnalytics ?? null;
+  return analyticsPlugin();
 }
 
 /**
@@ -232,7 +230,7 @@ export class Radio {
   #requestPlayer(url: string): void {
     const request: PlayerRequest = { media: null };
     this.#latestRequest = request;
-    globalThis.TunRixNativeUtils?.initMediaWithURL(
+    nativeUtilsPlugin()?.initMediaWithURL(
       url,
       (media) => this.#onPlayerReady(request, media),
       (code) => {
@@ -324,7 +322,7 @@ export class Radio {
   }
 
   #checkBatteryOptimization(): void {
-    globalThis.TunRixNativeUtils?.getBatteryOptimization((status: unknown) => {
+    nativeUtilsPlugin()?.getBatteryOptimization((status: unknown) => {
       if (status === BATTERY_OPTIMISED) this.#offerBatteryPrompt();
     });
   }
@@ -339,7 +337,7 @@ export class Radio {
       (button: number) => {
         storage.insertOrUpdate(BATTERY_TABLE, { shown: 1 });
         this.#promptShowing = false;
-        if (button === 1) globalThis.TunRixNativeUtils?.showBatteryOptimizationDialog();
+        if (button === 1) nativeUtilsPlugin()?.showBatteryOptimizationDialog();
       },
       BATTERY_TITLE,
       ["Yes", "No"],

@@ -132,7 +132,7 @@ export class TunRixAdManager {
     tracking.visible = visible;
   }
 
-  requestBannerAd(view: BannerView, adURL: string): void {
+  requestBannerAd(view: BannerView, adURL: unknown): void {
     try {
       const banner = new BannerAd(view, adURL, (done) => this.#leaveQueue(done));
       this.#bannerQueue.push(banner);

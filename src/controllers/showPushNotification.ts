@@ -1,7 +1,9 @@
+import type { AnalyticsObject } from "./Analytics";
 import { Utilities } from "../utils/Common";
 import { SafeAddress } from "../utils/SafeAddress";
 import { withoutSecretParams } from "../utils/maskQuery";
 import { AudienceAttributes, EventLabels, TrackedEvents, TrackedPages } from "./TrackedNames";
+import { analyticsPlugin } from "../plugins/tunrix-plugin-analytics/analyticsPlugin";
 
 interface PushAps {
   url?: unknown;
@@ -15,20 +17,15 @@ interface PushDialogs {
   confirm?(message: string, answer: (button: number) => void, title: string, buttons: string[]): void;
 }
 
-interface PushAnalytics {
-  trackEvent?(category: string, action: string, label: string, value: number): void;
-  trackView2?(pageView: string, googleValue?: string | null, kruxValue?: string | null): void;
-}
-
 const TITLE = "Notification";
 const NO_TEXT = "...";
 
 const dialogs = () => (navigator as unknown as { notification?: PushDialogs }).notification;
 
 /** Reports never stop the notification. */
-function track(report: (analytics: PushAnalytics) => void): void {
+function track(report: (analytics: AnalyticsObject) => void): void {
   try {
-    const analytics = (globalThis as unknown as { TunRixAnalytics?: PushAnalytics }).TunRixAnalytics;
+    const analytics = analyticsPlugin();
     if (analytics) report(analytics);
   } catch {
     // Analytics failures are dropped where they occur.

@@ -1,9 +1,6 @@
 import "../utils/Capabilities";
 import { audioErrorDescription } from "./TrackedNames";
-
-interface ExceptionAnalytics {
-  trackException(description: string, fatal: unknown): void;
-}
+import { analyticsPlugin } from "../plugins/tunrix-plugin-analytics/analyticsPlugin";
 
 /** Reports a native audio error to analytics as an exception; unknown codes are not reported. */
 export function trackAudioError(code: unknown, fatal: unknown): void {
@@ -11,7 +8,7 @@ export function trackAudioError(code: unknown, fatal: unknown): void {
   const description = audioErrorDescription(String(code));
   if (description === null) return;
   try {
-    (globalThis as unknown as { TunRixAnalytics: ExceptionAnalytics }).TunRixAnalytics.trackException(description, fatal);
+    analyticsPlugin()?.trackException(description, fatal);
   } catch {
     // Analytics must never take the player down with it.
   }

@@ -1,5 +1,5 @@
 import { namespace } from "../ext/namespace";
-import { isRecord } from "./SettingsDocument";
+import { isRecord } from "../utils/isRecord";
 
 /** Weekday keys of the record, in the order of the local weekday number (Sunday is 0). */
 export const DAY_KEYS = ["Su", "Mo", "Tu", "We", "Th", "Fr", "Sa"] as const;

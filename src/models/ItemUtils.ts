@@ -5,6 +5,7 @@ import { SafeAddress } from "../utils/SafeAddress";
 import { percentEncode } from "../utils/percentEncode";
 import { dropUnsafePictures } from "./dropUnsafePictures";
 import type { ItemData, ItemDate, ItemMedia } from "./ItemRecord";
+import { isObjectLike } from "../utils/isRecord";
 
 /** What the parser reads and writes of an item; the item class satisfies it. */
 export interface ParsedItem extends ItemData {
@@ -77,7 +78,6 @@ const TWITTER_NAME = /@[A-Za-z0-9_]{1,15}/;
 const URL_IN_TEXT = /(?:https?|ftp):\/\/[A-Za-z0-9_-]+(?:\.[A-Za-z0-9_-]+)+(?:[A-Za-z0-9_.,@?^=%&;:/~+#-]*[A-Za-z0-9_@?^=%&;/~+#-])?/g;
 
 const ruleOf = (item: ItemData) => SOURCE_RULES[item.source ?? ""] ?? NO_RULE;
-const isRecord = (value: unknown): value is Record<string, unknown> => typeof value === "object" && value !== null;
 const isEmpty = (value: unknown) => value === undefined || value === null || value === "";
 const escapeAttribute = (text: string) => text.replace(/&/g, "&amp;").replace(/"/g, "&quot;").replace(/</g, "&lt;");
 
@@ -95,8 +95,8 @@ function decodeOrKeep(text: string): string {
 /** The link chain: the item's own link, else its attachment's address, else its author's page. */
 function chainAddress(item: ItemData): unknown {
   if (item.link) return item.link;
-  if (isRecord(item.media)) return item.media.url;
-  if (isRecord(item.user)) return item.user.link;
+  if (isObjectLike(item.media)) return item.media.url;
+  if (isObjectLike(item.user)) return item.user.link;
   return undefined;
 }
 
@@ -168,13 +168,13 @@ export const ItemUtils = {
 
   parseDescription(item: ParsedItem): void {
     if (typeof item.description !== "string" || item.description === "") return;
-    const media = isRecord(item.media) ? item.media : undefined;
+    const media = isObjectLike(item.media) ? item.media : undefined;
     const linked = ItemUtils.parseUrlsInDescription(item.description, media?.url, media?.type, item.source);
     item.description = sanitizeItemMarkup(decodeOrKeep(Utilities.nl2br(linked)));
   },
 
   parseMedia(item: ParsedItem): void {
-    if (!isRecord(item.media)) return;
+    if (!isObjectLike(item.media)) return;
     // A record of its own: the ad manager hands the same promotion records over at every refresh.
     const media: ItemMedia = { ...item.media };
     item.media = media;

@@ -2,16 +2,12 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { namespace } from "../ext/namespace";
 
 const reply = { text: "", status: 200 };
-vi.mock("../ext/file", async (importOriginal) => ({
-  ...(await importOriginal<typeof import("../ext/file")>()),
-  file: vi.fn((_src: string, onload?: (request: XMLHttpRequest) => void, onerror?: (request: XMLHttpRequest) => void) => {
-    const request = { responseText: reply.text, status: reply.status } as XMLHttpRequest;
-    if (reply.status < 400) onload?.(request);
-    else onerror?.(request);
-  }),
-}));
+vi.mock("../ext/file", async (importOriginal) => {
+  const kit = await import("../ext/publicFiles.testkit");
+  return kit.withFile(importOriginal, kit.answeringFile(() => ({ status: reply.status, responseText: reply.text })));
+});
 
-const { file } = await import("../ext/file");
+const { requestedFiles } = await import("../ext/publicFiles.testkit");
 const { Localisation } = await import("./Localisation");
 
 const TABLE = {
@@ -41,7 +37,7 @@ describe("Localisation", () => {
 
   it("requests the language's table beside the start page and dispatches load once parsed", () => {
     const { table, onLoad } = loaded();
-    expect(vi.mocked(file).mock.calls.at(-1)?.[0]).toBe("localisation/en.json");
+    expect(requestedFiles.at(-1)).toBe("localisation/en.json");
     expect(onLoad).toHaveBeenCalledTimes(1);
     expect(table.getString("error.connection")).toBe(TABLE["error.connection"]);
   });

@@ -1,15 +1,12 @@
 import { namespace } from "../ext/namespace";
 import { EventDispatcher } from "../events/EventDispatcher";
 import { file } from "../ext/file";
+import { isRecord } from "../utils/isRecord";
 
 export type Lookup = (key: string) => string;
 
 const APPLICATION_NAME = "[APPLICATION_NAME]";
 const APPLICATION_ID = "[APPLICATION_ID]";
-
-function isTable(value: unknown): value is Record<string, unknown> {
-  return typeof value === "object" && value !== null && !Array.isArray(value);
-}
 
 /**
  * The text table of one language, read from "localisation/<language>.json" beside the start
@@ -40,7 +37,7 @@ export class Localisation extends EventDispatcher {
       this.dispatchEvent("error");
       return;
     }
-    if (!isTable(table)) {
+    if (!isRecord(table)) {
       this.dispatchEvent("error");
       return;
     }

@@ -1,5 +1,6 @@
 import { namespace } from "../ext/namespace";
 import type { APIResponse } from "./api/API";
+import { isRecord } from "../utils/isRecord";
 
 /** An entry of the menu list `nav_draw`. */
 export interface MenuEntry {
@@ -100,10 +101,6 @@ const REQUIRED_BLOCKS = {
   splash_screen: () => ({}),
   nav_draw: () => [],
 } as const;
-
-export function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === "object" && value !== null && !Array.isArray(value);
-}
 
 /**
  * The settings document of an accepted reply, or null for a refused one. A reply is accepted

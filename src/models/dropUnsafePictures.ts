@@ -1,5 +1,6 @@
 import { SafeAddress } from "../utils/SafeAddress";
 import type { ItemData } from "./ItemRecord";
+import { isObjectLike } from "../utils/isRecord";
 
 // Pictures of a feed item come from outside: an image loads only from an http(s) address or one
 // of the application's own files; any other address is dropped, so no image element asks for it.
@@ -7,7 +8,6 @@ import type { ItemData } from "./ItemRecord";
 const ITEM_PICTURES = ["picture", "itunes_img", "program_mobile_img", "program_button", "station_logo"];
 const MEDIA_PICTURES = ["url", "thumbnail"];
 
-const isRecord = (value: unknown): value is Record<string, unknown> => typeof value === "object" && value !== null;
 const isUnsafe = (value: unknown) => value !== undefined && value !== null && value !== "" && !SafeAddress.isImageAddress(value);
 
 /** The record without the unsafe fields; the record itself when it has none. */
@@ -23,6 +23,6 @@ function withoutUnsafe<T extends Record<string, unknown>>(record: T, fields: str
 export function dropUnsafePictures(item: ItemData): void {
   const fields = item as Record<string, unknown>;
   for (const field of ITEM_PICTURES) if (isUnsafe(fields[field])) delete fields[field];
-  if (isRecord(item.media)) item.media = withoutUnsafe(item.media, MEDIA_PICTURES);
-  if (isRecord(item.user)) item.user = withoutUnsafe(item.user, ["thumbnail"]);
+  if (isObjectLike(item.media)) item.media = withoutUnsafe(item.media, MEDIA_PICTURES);
+  if (isObjectLike(item.user)) item.user = withoutUnsafe(item.user, ["thumbnail"]);
 }

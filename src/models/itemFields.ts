@@ -1,4 +1,4 @@
-import { isRecord } from "../plugins/tunrix-plugin-native-utils/TunRixXhr";
+import { isRecord } from "../utils/isRecord";
 import { wellFormed } from "../utils/wellFormed";
 
 /** Text only; a scalar (text, number or flag); or a record whose own fields are checked too. */

@@ -1,6 +1,6 @@
 import { SafeAddress } from "../utils/SafeAddress";
 import type { Config } from "./Config";
-import { isRecord } from "./SettingsDocument";
+import { isRecord } from "../utils/isRecord";
 
 /** Why the app cannot run on this configuration, or null when it can. */
 function problemOf(config: unknown): string | null {

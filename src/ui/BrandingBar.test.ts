@@ -1,9 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { expectPauseToStopFollowing, LISTEN_LIVE_CLASSES, radioReports } from "./listenLiveStates.testkit";
-import { readTemplateFile } from "../old/testkit/templateFiles.testkit";
 import { effectsOfLoading } from "../old/testkit/pageNames.testkit";
 
-vi.mock("../ext/file", async (importOriginal) => ({ ...(await importOriginal<typeof import("../ext/file")>()), file: readTemplateFile }));
+// The earlier screens' templates live beside the earlier modules, the live ones in public/.
+vi.mock("../ext/file", async (importOriginal) => {
+  const kit = await import("../ext/publicFiles.testkit");
+  return kit.withFile(importOriginal, kit.readFilesFrom("src/old", "public"));
+});
 
 // What the bar imports, loaded first so that loading the bar shows only its own doing.
 const { radio } = await import("../controllers/Radio");

@@ -300,6 +300,16 @@ describe("MainViewController hide ids", () => {
     expect(toolbarVisibility(shell)).toBe("hidden");
   });
 
+  it("stops following the keyboard once the root has put another screen in its place", () => {
+    const { root, shell } = openShell();
+    settle();
+    root.popToViewController(new Screen("NotificationsView"), false);
+    settle();
+    const before = toolbarVisibility(shell);
+    window.dispatchEvent(new Event("keyboardDidShow"));
+    expect(toolbarVisibility(shell)).toBe(before);
+  });
+
   it("transparency saves each inline colour once and restores it once, and makes the overlay transparent", () => {
     const { shell } = openShell();
     settle();

@@ -197,6 +197,13 @@ export class MainViewController extends SlideOutViewController {
     bar.addEventListener(ViewController.LOAD, onLoad);
   }
 
+  /** The window outlives the shell: its keyboard listeners go with the shell. */
+  dispose(): void {
+    window.removeEventListener("keyboardDidShow", this.onKeyboardDidShow);
+    window.removeEventListener("keyboardDidHide", this.onKeyboardDidHide);
+    super.dispose();
+  }
+
   onKeyboardDidShow(): void {
     this.#visibleKeyboard = true;
     this.#applyToolbarVisibility();

@@ -1,18 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 
-type Pending = { src: string; onload?: (r: XMLHttpRequest) => void };
-const pending: Pending[] = [];
+vi.mock("../ext/file", async (importOriginal) => (await import("../ext/publicFiles.testkit")).withHeldFiles(importOriginal));
 
-vi.mock("../ext/file", async (importOriginal) => ({
-  ...(await importOriginal<typeof import("../ext/file")>()),
-  file: (src: string, onload?: Pending["onload"]) => {
-    pending.push({ src, onload });
-    return {} as XMLHttpRequest;
-  },
-}));
-
+const { heldRequests: pending, readPublicFile } = await import("../ext/publicFiles.testkit");
 const { Loader } = await import("../utils/Loader");
-const { readPublicFile } = await import("../ext/publicFiles.testkit");
 const { ViewController } = await import("./ViewController");
 const { NavigationController } = await import("./NavigationController");
 const { ToolbarBar } = await import("./ToolbarBar");

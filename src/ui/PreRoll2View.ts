@@ -8,6 +8,7 @@ import { ActivityIndicatorView, ActivityIndicatorViewStyleWhite } from "./Activi
 import { Overlay } from "./Overlay";
 import { closePreRoll, inAppBrowser, nativeUtils, setHiddenBars, startStreamAfterPreRoll, type PreRollRoot } from "./preRollSteps";
 import { ViewController } from "./ViewController";
+import { screenRoot } from "./screenRoot";
 
 /** The localised text; the texts' module is loaded by the application model, not by the start page. */
 const text = (key: string): string => (typeof globalThis._ === "function" ? globalThis._(key) : key);
@@ -117,7 +118,7 @@ export class PreRoll2View extends ViewController {
   }
 
   #root(): PreRollRoot | null {
-    return this.rootViewController as unknown as PreRollRoot | null;
+    return screenRoot(this);
   }
 }
 

@@ -13,6 +13,7 @@ import { openOutside } from "../utils/openOutside";
 import { applyiOSRule } from "../controllers/adTagiOSRule";
 import { closePreRoll, inAppBrowser, nativeUtils, setHiddenBars, startStreamAfterPreRoll, type PreRollRoot } from "./preRollSteps";
 import { ViewController } from "./ViewController";
+import { screenRoot } from "./screenRoot";
 
 const VIDEO_POSTER = "/media/placeholder/video_poster.png";
 const AUDIO_ICON = "media/icons/audio.png";
@@ -397,7 +398,7 @@ export class PreRollView extends ViewController {
   }
 
   #root(): PreRollRoot | null {
-    return this.rootViewController as unknown as PreRollRoot | null;
+    return screenRoot(this);
   }
 }
 

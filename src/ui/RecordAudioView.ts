@@ -1,3 +1,4 @@
+import type { TunrixController } from "../TunrixController";
 import { namespace } from "../ext/namespace";
 import { BarButtonIcons, Events, ViewState } from "../TunrixVars";
 import { radio } from "../controllers/Radio";
@@ -7,11 +8,11 @@ import "../utils/Common";
 import { BarButtonItem } from "./BarButtonItem";
 import { Overlay } from "./Overlay";
 import { ViewController } from "./ViewController";
+import { nativeUtilsPlugin } from "../plugins/tunrix-plugin-native-utils/nativeUtilsPlugin";
+import { screenRoot } from "./screenRoot";
 
 /** What the recorder asks of the root controller. */
-export interface RecorderRoot {
-  disableTouch(milliseconds: number): void;
-}
+export type RecorderRoot = Pick<TunrixController, "disableTouch">;
 
 export const MAXIMUM_RECORDING_TIME = 60_000;
 const DONE_SHIELD_MS = 2000;
@@ -62,7 +63,7 @@ export class RecordAudioView extends ViewController {
     if (!this.overlay) this.#buildOverlay();
     Utilities.setPreventExit(true);
     if (radio.isEnabled()) radio.addEventListener(Events.MEDIA_STATE_CHANGED, this.onRadioStateChanged);
-    globalThis.TunRixNativeUtils?.initMediaForRecording(this.onRecorderReady, this.onRecorderError, this.onRecorderState, this.onRecorderProgress);
+    nativeUtilsPlugin()?.initMediaForRecording(this.onRecorderReady, this.onRecorderError, this.onRecorderState, this.onRecorderProgress);
   }
 
   update(): void {
@@ -240,7 +241,7 @@ export class RecordAudioView extends ViewController {
   }
 
   #root(): RecorderRoot | null {
-    return this.rootViewController as unknown as RecorderRoot | null;
+    return screenRoot(this);
   }
 }
 

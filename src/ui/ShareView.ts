@@ -1,3 +1,4 @@
+import type { TunrixController } from "../TunrixController";
 import { namespace } from "../ext/namespace";
 import { EventLabels, TrackedEvents } from "../controllers/TrackedNames";
 import type { ShareModel } from "../models/ShareModel";
@@ -8,13 +9,12 @@ import { withoutSecretParams } from "../utils/maskQuery";
 import { Overlay } from "./Overlay";
 import { TableViewController } from "./TableViewController";
 import { ViewController } from "./ViewController";
-
+import { inAppBrowserPlugin } from "../plugins/tunrix-plugin-inappbrowser/inAppBrowserPlugin";
+import { analyticsPlugin } from "../plugins/tunrix-plugin-analytics/analyticsPlugin";
+import { screenRoot } from "./screenRoot";
 
 /** What the pop-over reaches through its root controller. */
-export interface ShareViewRoot {
-  getMainViewController(): { setHiddenBrandingBar(hide: boolean): void; setHiddenToolBar(hide: boolean): void };
-  restoreInAppBrowser(restoreId: string): void;
-}
+export type ShareViewRoot = Pick<TunrixController, "getMainViewController" | "restoreInAppBrowser">;
 
 interface ShareTarget {
   id: string;
@@ -38,8 +38,6 @@ const TARGETS: ShareTarget[] = [
 
 interface PlatformGlobals {
   plugins?: { TunRixSocialSharing?: SharingOperations; socialsharing?: SharingOperations };
-  TunRixInAppBrowser?: { setHidden(hidden: boolean, undoLater?: boolean): void };
-  TunRixAnalytics?: { trackEvent?(category: string, action?: string, label?: string, value?: string): void };
 }
 
 const platform = () => globalThis as unknown as PlatformGlobals;
@@ -73,7 +71,7 @@ export class ShareView extends ViewController {
     const main = this.#root()?.getMainViewController();
     main?.setHiddenBrandingBar(false);
     main?.setHiddenToolBar(false);
-    if (capabilities().InAppBrowser() && this.#inAppBrowserURL) platform().TunRixInAppBrowser?.setHidden(true);
+    if (capabilities().InAppBrowser() && this.#inAppBrowserURL) inAppBrowserPlugin()?.setHidden(true);
   }
 
   /** Only the toolbar's Back button shows. */
@@ -97,7 +95,7 @@ export class ShareView extends ViewController {
     // A station page's address may carry the listener's access token: it never leaves the phone.
     const url = model.url ? withoutSecretParams(model.url) : null;
     const image = model.image || null;
-    if (url) platform().TunRixAnalytics?.trackEvent?.(TrackedEvents.SHARE[0], medium, EventLabels.SHARE_URL, url);
+    if (url) analyticsPlugin()?.trackEvent?.(TrackedEvents.SHARE[0], medium, EventLabels.SHARE_URL, url);
     const sharing = this.#sharingService();
     if (!sharing) return;
     const subject = model.subject;
@@ -121,7 +119,7 @@ export class ShareView extends ViewController {
   }
 
   #root(): ShareViewRoot | null {
-    return this.rootViewController as unknown as ShareViewRoot | null;
+    return screenRoot(this);
   }
 }
 

@@ -1,16 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 
-type Pending = { src: string; onload?: (r: XMLHttpRequest) => void; onerror?: (r: XMLHttpRequest) => void };
-const pending: Pending[] = [];
+vi.mock("../ext/file", async (importOriginal) => (await import("../ext/publicFiles.testkit")).withHeldFiles(importOriginal));
 
-vi.mock("../ext/file", async (importOriginal) => ({
-  ...(await importOriginal<typeof import("../ext/file")>()),
-  file: (src: string, onload?: Pending["onload"], onerror?: Pending["onerror"]) => {
-    pending.push({ src, onload, onerror });
-    return {} as XMLHttpRequest;
-  },
-}));
-
+const { heldRequests: pending } = await import("../ext/publicFiles.testkit");
 const { Loader } = await import("../utils/Loader");
 const { ViewController } = await import("./ViewController");
 const { NavigationController } = await import("./NavigationController");

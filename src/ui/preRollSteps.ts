@@ -1,48 +1,23 @@
+import type { TunrixController } from "../TunrixController";
+import type { TunRixInAppBrowser } from "../plugins/tunrix-plugin-inappbrowser/TunRixInAppBrowser";
+import type { TunRixNativeUtils } from "../plugins/tunrix-plugin-native-utils/TunRixNativeUtils";
 import { radio } from "../controllers/Radio";
 import "../utils/Capabilities";
+import { nativeUtilsPlugin } from "../plugins/tunrix-plugin-native-utils/nativeUtilsPlugin";
+import { inAppBrowserPlugin } from "../plugins/tunrix-plugin-inappbrowser/inAppBrowserPlugin";
 
 /** What a pre-roll pop-over reaches through its root controller. */
-export interface PreRollRoot {
-  getMainViewController(): {
-    setHiddenBrandingBar(hide: boolean): void;
-    setHiddenToolBar(hide: boolean): void;
-    setHiddenTopNotifyBar(hide: boolean): void;
-  };
-  getStationName(): string;
-  theme: { accountLogo?: string } | null;
-  restoreInAppBrowser(id: string): void;
-  model?: { config?: { preroll?: { imasdk_host?: string } } | null } | null;
-}
-
-/** The native sides a pre-roll pop-over calls, each only when its plugin is present. */
-export interface PreRollNativeUtils {
-  removeMediaControls(): void;
-  setMediaControlsLock(lock: boolean, title: unknown): void;
-  updateNowPlayingTitle(title: unknown): void;
-  enableOrientationListener(callback: (name: string) => void): void;
-  disableOrientationListener(): void;
-}
-
-export interface PreRollInAppBrowser {
-  setHidden(hidden: boolean, undoLater?: boolean): void;
-  setForceTargetSystem(flag: boolean): void;
-}
-
-interface PlatformGlobals {
-  TunRixNativeUtils?: PreRollNativeUtils;
-  TunRixInAppBrowser?: PreRollInAppBrowser;
-}
+export type PreRollRoot = Pick<TunrixController, "getMainViewController" | "getStationName" | "theme" | "restoreInAppBrowser" | "model">;
 
 const RESTORE_ID = "IABPreRoll";
 
-const platform = () => globalThis as unknown as PlatformGlobals;
-
-export function nativeUtils(): PreRollNativeUtils | null {
-  return globalThis.Capabilities.Plugins.NativeUtils() ? (platform().TunRixNativeUtils ?? null) : null;
+/** The native sides a pre-roll pop-over calls, each only when its plugin is present. */
+export function nativeUtils(): TunRixNativeUtils | null {
+  return globalThis.Capabilities.Plugins.NativeUtils() ? nativeUtilsPlugin() : null;
 }
 
-export function inAppBrowser(): PreRollInAppBrowser | null {
-  return globalThis.Capabilities.Plugins.InAppBrowser() ? (platform().TunRixInAppBrowser ?? null) : null;
+export function inAppBrowser(): TunRixInAppBrowser | null {
+  return globalThis.Capabilities.Plugins.InAppBrowser() ? inAppBrowserPlugin() : null;
 }
 
 export function setHiddenBars(root: PreRollRoot | null, hidden: boolean): void {

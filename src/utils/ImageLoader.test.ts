@@ -1,15 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
 
-const pending: { src: string; type?: string; onload?: (r: XMLHttpRequest) => void }[] = [];
+vi.mock("../ext/file", async (importOriginal) => (await import("../ext/publicFiles.testkit")).withHeldFiles(importOriginal));
 
-vi.mock("../ext/file", async (importOriginal) => ({
-  ...(await importOriginal<typeof import("../ext/file")>()),
-  file: (src: string, onload?: (r: XMLHttpRequest) => void, _onerror?: unknown, type?: string) => {
-    pending.push({ src, onload, type });
-    return {} as XMLHttpRequest;
-  },
-}));
-
+const { heldRequests: pending } = await import("../ext/publicFiles.testkit");
 const { ImageLoader } = await import("./ImageLoader");
 
 let addresses: number;

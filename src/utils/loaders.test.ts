@@ -1,26 +1,11 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
 
-type Pending = { src: string; onload?: (r: XMLHttpRequest) => void; onerror?: (r: XMLHttpRequest) => void };
-const pending: Pending[] = [];
+vi.mock("../ext/file", async (importOriginal) => (await import("../ext/publicFiles.testkit")).withHeldFiles(importOriginal));
 
-vi.mock("../ext/file", async (importOriginal) => ({
-  ...(await importOriginal<typeof import("../ext/file")>()),
-  file: (src: string, onload?: Pending["onload"], onerror?: Pending["onerror"]) => {
-    pending.push({ src, onload, onerror });
-    return {} as XMLHttpRequest;
-  },
-}));
-
+const { heldRequests: pending, answerHeld: reply } = await import("../ext/publicFiles.testkit");
 const { Loader } = await import("./Loader");
 const { TemplateLoader } = await import("./TemplateLoader");
 const { BatchLoader } = await import("./BatchLoader");
-
-function reply(index: number, status: number, responseText = ""): void {
-  const request = { status, responseText } as XMLHttpRequest;
-  const call = pending[index];
-  if (status < 300) call.onload?.(request);
-  else call.onerror?.(request);
-}
 
 let n = 0;
 const freshPath = () => `/html/T${++n}`;

@@ -1,15 +1,14 @@
+import type { TunrixController } from "../TunrixController";
 import { namespace } from "../ext/namespace";
 import "../events/Touch";
 import { ViewController } from "../ui/ViewController";
-import type { Config } from "../models/Config";
 import { SafeAddress } from "../utils/SafeAddress";
 import "../utils/Capabilities";
+import { nativeUtilsPlugin } from "../plugins/tunrix-plugin-native-utils/nativeUtilsPlugin";
+import { screenRoot } from "../ui/screenRoot";
 
 /** What the screen reads of the root controller. */
-export interface AboutRoot {
-  model?: { config?: Partial<Config> | null } | null;
-  disableTouch(milliseconds: number): void;
-}
+export type AboutRoot = Pick<TunrixController, "model" | "disableTouch">;
 
 type LegalOpener = (target?: string) => unknown;
 
@@ -17,7 +16,7 @@ export const MAKER_SITE = "https://www.tunrix.com/";
 const BADGE_SHIELD_MS = 1000;
 const BADGE_OPEN_DELAY_MS = 500;
 
-const nativeUtils = () => (globalThis.Capabilities.Plugins.NativeUtils() ? (globalThis.TunRixNativeUtils ?? null) : null);
+const nativeUtils = () => (globalThis.Capabilities.Plugins.NativeUtils() ? nativeUtilsPlugin() : null);
 
 /** The maker's site, unless the configuration names another page for it (relative to the start page). */
 function makerSite(config: Partial<Config> | null | undefined): string {
@@ -90,7 +89,7 @@ export class AboutTunRixView extends ViewController {
   }
 
   #root(): AboutRoot | null {
-    return this.rootViewController as unknown as AboutRoot | null;
+    return screenRoot(this);
   }
 }
 

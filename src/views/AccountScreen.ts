@@ -6,6 +6,7 @@ import { StatusMessage } from "../ui/StatusMessage";
 import type { View } from "../ui/View";
 import { ViewController } from "../ui/ViewController";
 import type { AccountScreenRoot, AccountShell } from "./accountNeighbours";
+import { screenRoot } from "../ui/screenRoot";
 
 export const STATUS_SECONDS = 3;
 export const TEXT_LIKE_INPUTS = 'input[type="text"], input[type="email"], input[type="password"], input[type="tel"]';
@@ -34,7 +35,7 @@ export class AccountScreen extends ViewController {
   }
 
   root(): AccountScreenRoot | null {
-    return this.rootViewController as unknown as AccountScreenRoot | null;
+    return screenRoot(this);
   }
 
   shell(): AccountShell | null {

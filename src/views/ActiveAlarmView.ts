@@ -11,6 +11,8 @@ import { ViewController } from "../ui/ViewController";
 import "../utils/Capabilities";
 import { Utilities } from "../utils/Common";
 import { alarmScreenRoot, releasePlayOrPause, type AlarmScreenRoot } from "./AlarmScreenRoot";
+import { nativeUtilsPlugin } from "../plugins/tunrix-plugin-native-utils/nativeUtilsPlugin";
+import { inAppBrowserPlugin } from "../plugins/tunrix-plugin-inappbrowser/inAppBrowserPlugin";
 
 export const HIDE_ID = "ALARM";
 export const SHIELD_MS = 500;
@@ -42,29 +44,12 @@ export interface PreRollModule {
   hideAndDestroy(): void;
 }
 
-interface PreRollFactory {
-  createPreRollModule?(): PreRollModule;
-}
-
-interface AlarmSound {
-  playAlarmSound(): void;
-  stopAlarmSound(): void;
-  removeMediaControls(): void;
-  setMediaControlsLock(lock: boolean, title: unknown): void;
-}
-
-interface SystemBrowserSwitch {
-  setForceTargetSystem(flag: boolean): void;
-}
-
 interface TouchEntry {
   node: Element;
   handler: () => void;
 }
 
 const plugins = () => globalThis.Capabilities.Plugins;
-const nativeUtils = () => globalThis.TunRixNativeUtils as unknown as AlarmSound | undefined;
-const inAppBrowser = () => (globalThis as unknown as { TunRixInAppBrowser?: SystemBrowserSwitch }).TunRixInAppBrowser;
 
 /**
  * The ringing alarm: "Snooze Alarm" on top, "Stop Alarm" below and between them the station's
@@ -95,8 +80,7 @@ export class ActiveAlarmView extends ViewController {
 
   /** Without a pre-roll module in this build the ring goes without an ad. */
   prepare(): void {
-    const factory = globalThis.TunRixAdManager as unknown as PreRollFactory | undefined;
-    this.#preRoll = factory?.createPreRollModule?.() ?? null;
+    this.#preRoll = globalThis.TunRixAdManager?.createPreRollModule?.() ?? null;
   }
 
   render(): void {
@@ -212,7 +196,7 @@ export class ActiveAlarmView extends ViewController {
 
   /** A station that was playing gives way to the alarm sound for a while before it returns. */
   #startSoundAndStation(): void {
-    const native = nativeUtils();
+    const native = nativeUtilsPlugin();
     if (radio.isPlaying()) {
       native?.playAlarmSound();
       radio.stopAndPreventPlay();
@@ -231,7 +215,7 @@ export class ActiveAlarmView extends ViewController {
   #handOver = (): void => {
     this.#interruptTimer = null;
     if (this.#playRadio) selectStationManager.playForAlarm();
-    nativeUtils()?.stopAlarmSound();
+    nativeUtilsPlugin()?.stopAlarmSound();
   };
 
   #cancelHandOver(): void {
@@ -298,18 +282,18 @@ export class ActiveAlarmView extends ViewController {
 
   onBeforePlay(): void {
     this.#cancelHandOver();
-    nativeUtils()?.stopAlarmSound();
+    nativeUtilsPlugin()?.stopAlarmSound();
     radio.stopAndPreventPlay();
-    if (plugins().InAppBrowser()) inAppBrowser()?.setForceTargetSystem(true);
-    if (plugins().NativeUtils()) nativeUtils()?.setMediaControlsLock(true, this.#lockTitle);
+    if (plugins().InAppBrowser()) inAppBrowserPlugin()?.setForceTargetSystem(true);
+    if (plugins().NativeUtils()) nativeUtilsPlugin()?.setMediaControlsLock(true, this.#lockTitle);
   }
 
   /** However the ad ended, the alarm sound and the station come back unless the ring is over. */
   onAfterPlay(): void {
-    if (plugins().NativeUtils()) nativeUtils()?.setMediaControlsLock(false, this.#lockTitle);
-    if (plugins().InAppBrowser()) inAppBrowser()?.setForceTargetSystem(false);
+    if (plugins().NativeUtils()) nativeUtilsPlugin()?.setMediaControlsLock(false, this.#lockTitle);
+    if (plugins().InAppBrowser()) inAppBrowserPlugin()?.setForceTargetSystem(false);
     if (this.#playRadio) {
-      const native = nativeUtils();
+      const native = nativeUtilsPlugin();
       native?.removeMediaControls();
       native?.playAlarmSound();
       selectStationManager.playForAlarm();

@@ -1,28 +1,13 @@
+import type { TunrixController } from "../TunrixController";
 import type { ViewController } from "../ui/ViewController";
-
-/** What the alarm screens use of the application shell. */
-export interface AlarmScreenShell {
-  setHiddenToolBar(hide: boolean, hideId?: string | null): void;
-  setHiddenTopNotifyBar(hide: boolean, hideId?: string | null): void;
-  getVisibleViewController(): ViewController | null;
-}
+import { screenRoot } from "../ui/screenRoot";
 
 /** What the alarm screens use of the root controller. */
-export interface AlarmScreenRoot {
-  state: string;
-  theme: { accountLogo?: string } | null;
-  setEnablePlayOrPause(flag: boolean): void;
-  disableTouch(milliseconds: number): void;
-  getLocalizedString(label: string): string;
-  getMainViewController(): AlarmScreenShell | null;
-  isShowingAlarmViews(): boolean;
-  showHomeScreen(): void;
-  getStationName(): string | undefined;
-}
+export type AlarmScreenRoot = Pick<TunrixController, "state" | "theme" | "setEnablePlayOrPause" | "disableTouch" | "getLocalizedString" | "getMainViewController" | "isShowingAlarmViews" | "showHomeScreen" | "getStationName">;
 
-/** The screen's root controller as the alarm screens see it. */
+/** The screen's root controller as the alarm screens see it: they open only inside its tree. */
 export function alarmScreenRoot(screen: ViewController): AlarmScreenRoot {
-  return screen.rootViewController as unknown as AlarmScreenRoot;
+  return screenRoot(screen)!;
 }
 
 /** Leaving an alarm screen gives the play button back unless another alarm screen took its place. */

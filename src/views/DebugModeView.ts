@@ -1,11 +1,12 @@
 import { namespace } from "../ext/namespace";
 import { ViewController } from "../ui/ViewController";
 import "../utils/Capabilities";
+import { nativeUtilsPlugin } from "../plugins/tunrix-plugin-native-utils/nativeUtilsPlugin";
 
 export const LOG_POLL_MS = 100;
 export const MAX_LOG_LINES = 200;
 
-const nativeUtils = () => (globalThis.Capabilities.Plugins.NativeUtils() ? (globalThis.TunRixNativeUtils ?? null) : null);
+const nativeUtils = () => (globalThis.Capabilities.Plugins.NativeUtils() ? nativeUtilsPlugin() : null);
 
 /** The native side's log lines as they come, newest last, one request at a time. */
 export class DebugModeView extends ViewController {

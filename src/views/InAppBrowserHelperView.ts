@@ -3,6 +3,8 @@ import { ViewController } from "../ui/ViewController";
 import type { MainShell } from "../controllers/MainShell";
 import type { InAppBrowserEvent, TunRixIAB } from "../plugins/tunrix-plugin-inappbrowser/TunRixIAB";
 import "../utils/Capabilities";
+import { inAppBrowserPlugin } from "../plugins/tunrix-plugin-inappbrowser/inAppBrowserPlugin";
+import { screenShell } from "../ui/screenRoot";
 
 type LoadStartListener = (event: InAppBrowserEvent) => void;
 
@@ -11,21 +13,22 @@ interface PageRequest {
   features: string;
 }
 
-/** What the screen uses of the shell besides the content stack. */
-interface PageShell extends MainShell {
-  setHiddenBrandingBar(hide: boolean, hideId?: string | null): void;
-  setHiddenToolBar(hide: boolean, hideId?: string | null): void;
-  setHiddenTopNotifyBar(hide: boolean, hideId?: string | null): void;
-  setTransparent(transparent: boolean, hideId?: string | null): void;
-  addCloseNavigationOnTouchEventListener(listener: () => void): void;
-  removeCloseNavigationOnTouchEventListener(listener: () => void): void;
-}
+/** What the screen uses of the shell. */
+type PageShell = Pick<
+  MainShell,
+  | "getVisibleViewController"
+  | "setHiddenBrandingBar"
+  | "setHiddenToolBar"
+  | "setHiddenTopNotifyBar"
+  | "setTransparent"
+  | "addCloseNavigationOnTouchEventListener"
+  | "removeCloseNavigationOnTouchEventListener"
+>;
 
 /** The owner key of the bars this screen hides. */
 export const PAGE_HIDE_ID = "IABH";
 
 const hasPlugin = () => globalThis.Capabilities.Plugins.InAppBrowser();
-const plugin = () => (globalThis as unknown as { TunRixInAppBrowser: { setHidden(hidden: boolean, undoLater?: boolean): void } }).TunRixInAppBrowser;
 
 /**
  * Stands for the native in-app browser in the content stack: opens the requested page when it
@@ -45,8 +48,7 @@ export class InAppBrowserHelperView extends ViewController {
   }
 
   #shell(): PageShell | null {
-    const root = this.rootViewController as unknown as { getMainViewController?: () => MainShell | null } | null;
-    return (root?.getMainViewController?.() as PageShell | null | undefined) ?? null;
+    return screenShell(this);
   }
 
   #isVisible(): boolean {
@@ -91,7 +93,7 @@ export class InAppBrowserHelperView extends ViewController {
 
   restoreBrowser(): void {
     this.#setHiddenBars(true);
-    if (hasPlugin()) plugin().setHidden(false, false);
+    if (hasPlugin()) inAppBrowserPlugin()?.setHidden(false, false);
   }
 
   #setHiddenBars(hide: boolean): void {
@@ -107,7 +109,7 @@ export class InAppBrowserHelperView extends ViewController {
     if (!this.#isVisible()) return;
     const request = this.#request;
     if (!request) {
-      if (hasPlugin()) plugin().setHidden(false, false);
+      if (hasPlugin()) inAppBrowserPlugin()?.setHidden(false, false);
       return;
     }
     this.#request = null;

@@ -8,6 +8,7 @@ import type { ViewController } from "../ui/ViewController";
 import "../utils/Capabilities";
 import { escapeMarkup, sanitizeMarkup } from "../utils/sanitize";
 import { AccountScreen, preventDefault } from "./AccountScreen";
+import { inAppBrowserPlugin } from "../plugins/tunrix-plugin-inappbrowser/inAppBrowserPlugin";
 
 export const LAST_ACTION_NONE = 0;
 export const LAST_ACTION_SIGN_UP = 1;
@@ -30,7 +31,6 @@ interface CallToAction {
 type SubscriptionForm = ViewController & { setThirdPartyLoginData?(record: ThirdPartyLoginData): void };
 
 const plugins = () => globalThis.Capabilities.Plugins;
-const inAppBrowser = () => (globalThis as unknown as { TunRixInAppBrowser?: { setHidden(hidden: boolean, undoLater?: boolean): void } }).TunRixInAppBrowser;
 
 /** The stored activation counts when it is true or any non-empty text other than "false". */
 function countsAsActivated(value: unknown): boolean {
@@ -105,7 +105,7 @@ export class Login2View extends AccountScreen {
     this.#showOpeningMessage();
     shell?.setHiddenBrandingBar(false);
     shell?.setHiddenToolBar(false);
-    if (plugins().InAppBrowser() && this.#inAppBrowserURL) inAppBrowser()?.setHidden(true, false);
+    if (plugins().InAppBrowser() && this.#inAppBrowserURL) inAppBrowserPlugin()?.setHidden(true, false);
   }
 
   update(): void {

@@ -9,6 +9,8 @@ import { SafeAddress } from "../utils/SafeAddress";
 import { escapeMarkup } from "../utils/sanitize";
 import { AccountScreen, preventDefault } from "./AccountScreen";
 import type { SignInEndpoint } from "./accountNeighbours";
+import { isRecord } from "../utils/isRecord";
+import { nativeUtilsPlugin } from "../plugins/tunrix-plugin-native-utils/nativeUtilsPlugin";
 
 const FACEBOOK_PERMISSIONS = ["public_profile", "email", "user_friends"];
 const FACEBOOK_GRAPH_PATH = "me?fields=id,first_name,last_name,picture,email,gender";
@@ -16,16 +18,6 @@ const NOT_ACTIVATED_MSG = "User has not been activated";
 const REMEMBER_ME = 1;
 const SIGN_UP_URL = "#/signup";
 
-interface FacebookService {
-  login(permissions: string[], success: (result: unknown) => void, failure: (error: unknown) => void): void;
-  api(path: string, permissions: string[], success: (profile: unknown) => void, failure: (error: unknown) => void): void;
-}
-
-const nativeUtils = () => (globalThis as unknown as { TunRixNativeUtils?: FacebookService }).TunRixNativeUtils ?? null;
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === "object" && value !== null && !Array.isArray(value);
-}
 
 /** A native error as a text: texts unchanged, anything else as JSON. */
 function errorText(error: unknown): string {
@@ -148,7 +140,7 @@ export class LoginView extends AccountScreen {
   }
 
   fbLogin(): void {
-    const native = nativeUtils();
+    const native = nativeUtilsPlugin();
     if (this.facebookLoginInProgress || !native) return;
     this.facebookLoginInProgress = true;
     this.showShield();
@@ -160,7 +152,7 @@ export class LoginView extends AccountScreen {
   }
 
   fbRequestuserInfo(): void {
-    nativeUtils()?.api(FACEBOOK_GRAPH_PATH, FACEBOOK_PERMISSIONS, this.fbRequestuserInfoSuccess, this.fbError);
+    nativeUtilsPlugin()?.api(FACEBOOK_GRAPH_PATH, FACEBOOK_PERMISSIONS, this.fbRequestuserInfoSuccess, this.fbError);
   }
 
   fbRequestuserInfoSuccess(profile: unknown): void {

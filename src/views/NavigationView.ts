@@ -1,9 +1,9 @@
+import type { TunrixController } from "../TunrixController";
 import { namespace } from "../ext/namespace";
 import { alarmManager } from "../controllers/AlarmManager";
 import { loginManager } from "../controllers/LoginManager";
 import { onAirManager } from "../controllers/OnAirManager";
 import { selectStationManager } from "../controllers/SelectStationManager";
-import type { SettingsDocument } from "../models/SettingsDocument";
 import { AudienceAttributes, TrackedPages } from "../controllers/TrackedNames";
 import { Events, TableViewCellSelectionStyleDefault, TableViewCellSelectionStyleNone } from "../TunrixVars";
 import type { IndexPath } from "../ui/IndexPath";
@@ -13,27 +13,15 @@ import { ViewController } from "../ui/ViewController";
 import { Utilities } from "../utils/Common";
 import { SafeAddress } from "../utils/SafeAddress";
 import { NavItem, navItemFromEntry, type NavActions } from "./NavItem";
-
-/** The application model as the menu reads it. */
-interface MenuModel {
-  settings?: Partial<SettingsDocument> | null;
-  is_music?: boolean;
-}
+import { analyticsPlugin } from "../plugins/tunrix-plugin-analytics/analyticsPlugin";
+import { screenRoot } from "../ui/screenRoot";
 
 /** The root controller's openers the menu rows call, and its model. */
-export interface MenuRoot {
-  model?: MenuModel | null;
-  showFeed(feedId: string, showSongs: unknown): void;
-  showPage(address: string, openIn?: string): void;
-}
+export type MenuRoot = Pick<TunrixController, "model" | "showFeed" | "showPage">;
 
 export interface NavigationModel {
   is_music?: boolean;
   items: NavItem[];
-}
-
-interface PageViewTracker {
-  trackView2?(pageView: string, googleValue?: string | null, kruxValue?: string | null): void;
 }
 
 const ALARM_URL = "#/alarmsettings";
@@ -43,7 +31,7 @@ const SIGNUP_URL = "#/signup";
 const MENU_ONLY_URLS = ["#/selectstation", "#/abouttunrix"];
 
 function trackView(pageView: string, googleValue: string, kruxValue: string): void {
-  (globalThis as unknown as { TunRixAnalytics?: PageViewTracker }).TunRixAnalytics?.trackView2?.(pageView, googleValue, kruxValue);
+  analyticsPlugin()?.trackView2?.(pageView, googleValue, kruxValue);
 }
 
 function findLastIndex<T>(list: T[], test: (entry: T) => boolean): number {
@@ -188,7 +176,7 @@ export class NavigationView extends ViewController {
   // Rows
 
   #root(): MenuRoot | null {
-    return this.rootViewController as unknown as MenuRoot | null;
+    return screenRoot(this);
   }
 
   #buildEntries(): void {

@@ -1,29 +1,17 @@
+import type { TunrixController } from "../TunrixController";
+import type { TunRixInAppBrowser } from "../plugins/tunrix-plugin-inappbrowser/TunRixInAppBrowser";
 import { namespace } from "../ext/namespace";
 import { Events, StationStatus } from "../TunrixVars";
 import { selectStationManager } from "../controllers/SelectStationManager";
 import { ViewController } from "../ui/ViewController";
 import "../utils/Capabilities";
 import { StationRow } from "./StationRow";
-
-/** What the picker asks of the application shell. */
-export interface StationPickerShell {
-  setHiddenBrandingBar(hide: boolean): void;
-  setHiddenToolBar(hide: boolean): void;
-  setHiddenListenLive(hide: boolean): void;
-}
+import { nativeUtilsPlugin } from "../plugins/tunrix-plugin-native-utils/nativeUtilsPlugin";
+import { inAppBrowserPlugin } from "../plugins/tunrix-plugin-inappbrowser/inAppBrowserPlugin";
+import { screenRoot } from "../ui/screenRoot";
 
 /** What the picker asks of the root controller. */
-export interface StationPickerRoot {
-  getMainViewController(): StationPickerShell | null | undefined;
-  updateThemeForStation(): void;
-  restoreInAppBrowser(restoreId: string): void;
-  dispatchEvent(name: string): void;
-}
-
-interface InAppBrowserControls {
-  setHidden(hidden: boolean, undoLater?: boolean): void;
-  updateHeaderLogoImage(address: string): void;
-}
+export type StationPickerRoot = Pick<TunrixController, "getMainViewController" | "updateThemeForStation" | "restoreInAppBrowser" | "dispatchEvent">;
 
 const RESTORE_ID = "IABSelectStation";
 const DIRECTIONS = "station_select.directions";
@@ -34,9 +22,9 @@ function localise(key: string): string {
   return typeof lookup === "function" ? String(lookup(key)) : key;
 }
 
-function inAppBrowser(): InAppBrowserControls | null {
+function inAppBrowser(): TunRixInAppBrowser | null {
   if (!globalThis.Capabilities.Plugins.InAppBrowser()) return null;
-  return (globalThis as unknown as { TunRixInAppBrowser?: InAppBrowserControls }).TunRixInAppBrowser ?? null;
+  return inAppBrowserPlugin();
 }
 
 /**
@@ -110,7 +98,7 @@ export class SelectStationView extends ViewController {
       const logo = selectStationManager.getSelectedStationInfo().logo_app_branding_bar;
       if (logo) inAppBrowser()?.updateHeaderLogoImage(logo);
     } else {
-      globalThis.TunRixNativeUtils?.broadcastMediaCurrentStatus();
+      nativeUtilsPlugin()?.broadcastMediaCurrentStatus();
     }
     root?.restoreInAppBrowser(RESTORE_ID);
   }
@@ -155,7 +143,7 @@ export class SelectStationView extends ViewController {
   }
 
   #root(): StationPickerRoot | null {
-    return this.rootViewController as unknown as StationPickerRoot | null;
+    return screenRoot(this);
   }
 }
 

@@ -1,26 +1,22 @@
+import type { TunrixController } from "../TunrixController";
 import { namespace } from "../ext/namespace";
 import { Events } from "../TunrixVars";
-import type { Listener } from "../events/EventDispatcher";
 import "../events/Touch";
 import { ViewController } from "../ui/ViewController";
 import { UIToggle } from "../ui/UIToggle";
 import { DataStorage } from "../controllers/DataStorage";
 import { notificationManager } from "../controllers/NotificationManager";
 import type { NotificationGroup } from "../controllers/SubscriptionStatus";
-import type { Config } from "../models/Config";
-import type { SettingsDocument } from "../models/SettingsDocument";
 import { Utilities } from "../utils/Common";
 import { sanitizeMarkup } from "../utils/sanitize";
 import "../utils/Capabilities";
 import { SettingsModel } from "./SettingsModel";
 import { currentResumeInBackground, RESUME_TABLE } from "./resumeInBackground";
+import { nativeUtilsPlugin } from "../plugins/tunrix-plugin-native-utils/nativeUtilsPlugin";
+import { screenRoot } from "../ui/screenRoot";
 
 /** What the screen reads of the root controller. */
-export interface SettingsRoot {
-  model?: { config?: Partial<Config> | null; settings?: SettingsDocument | null } | null;
-  addEventListener(name: string, listener: Listener): void;
-  removeEventListener(name: string, listener: Listener): void;
-}
+export type SettingsRoot = Pick<TunrixController, "model" | "addEventListener" | "removeEventListener">;
 
 const ERROR_ICON = "media/icons/notify_error.png";
 const OK_ICON = "media/icons/notify_ok.png";
@@ -31,7 +27,7 @@ const RESUME_TOGGLE = "resumeInBackgroundToggle";
 const NOT_APPLICABLE = -1;
 
 const text = (key: string): string => (typeof globalThis._ === "function" ? globalThis._(key) : key);
-const nativeUtils = () => (globalThis.Capabilities.Plugins.NativeUtils() ? (globalThis.TunRixNativeUtils ?? null) : null);
+const nativeUtils = () => (globalThis.Capabilities.Plugins.NativeUtils() ? nativeUtilsPlugin() : null);
 
 /** A native answer as a number; anything that is no number text is NaN. */
 function answerNumber(answer: unknown): number {
@@ -327,7 +323,7 @@ export class Settings2View extends ViewController {
   }
 
   #root(): SettingsRoot | null {
-    return this.rootViewController as unknown as SettingsRoot | null;
+    return screenRoot(this);
   }
 }
 

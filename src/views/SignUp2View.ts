@@ -24,6 +24,7 @@ import {
   type LocationEntry,
 } from "./signUpFields";
 import { createUserDataPostParams, validateForm } from "./signUpSubmission";
+import { nativeUtilsPlugin } from "../plugins/tunrix-plugin-native-utils/nativeUtilsPlugin";
 
 interface FieldListener {
   event: string;
@@ -52,8 +53,7 @@ const ZIP_COUNTRIES = ["CA", "US"];
 const ERROR_ICON = "media/icons/notify_error.png";
 const REQUEST_DONE = 4;
 
-const nativeUtils = () =>
-  globalThis.Capabilities.Plugins.NativeUtils() ? (globalThis as unknown as { TunRixNativeUtils?: { createXhr(): LookupRequest } }).TunRixNativeUtils : undefined;
+const nativeUtils = () => (globalThis.Capabilities.Plugins.NativeUtils() ? nativeUtilsPlugin() : null);
 
 /** The station's own sign-up: a form the content server describes, built row by row. */
 export class SignUp2View extends AccountScreen {

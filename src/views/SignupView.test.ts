@@ -1,8 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { readTemplateFile } from "../old/testkit/templateFiles.testkit";
 import { effectsOfLoading } from "../old/testkit/pageNames.testkit";
 
-vi.mock("../ext/file", async (importOriginal) => ({ ...(await importOriginal<typeof import("../ext/file")>()), file: readTemplateFile }));
+// The earlier screens' templates live beside the earlier modules, the live ones in public/.
+vi.mock("../ext/file", async (importOriginal) => {
+  const kit = await import("../ext/publicFiles.testkit");
+  return kit.withFile(importOriginal, kit.readFilesFrom("src/old", "public"));
+});
 
 // What the screen imports, loaded first so that loading the screen shows only its own doing.
 const { namespace } = await import("../ext/namespace");

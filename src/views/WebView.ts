@@ -1,3 +1,4 @@
+import type { TunrixController } from "../TunrixController";
 import { appendQuery, stationPageFlags } from "../controllers/stationPageFlags";
 import { namespace } from "../ext/namespace";
 import { BarButtonIcons } from "../TunrixVars";
@@ -5,6 +6,7 @@ import { BarButtonItem } from "../ui/BarButtonItem";
 import { View } from "../ui/View";
 import { ViewController } from "../ui/ViewController";
 import { SafeAddress } from "../utils/SafeAddress";
+import { screenRoot } from "../ui/screenRoot";
 
 const PAGE_SANDBOX = "allow-scripts allow-same-origin allow-forms allow-pointer-lock";
 /** Scripts and same-origin together would let a page of the app's own origin lift its sandbox. */
@@ -13,12 +15,7 @@ const ENABLE_DELAY_MS = 1000;
 const SITE_FLAG = "tunrix_header_type=iframe";
 
 /** What the page screen uses of the root controller. */
-interface PageRoot {
-  isInternalLink(address: string): boolean;
-  getUserToken(): string | null;
-  setShareModel(address: string): void;
-  getMainViewController(): { getBrandingBarOffsetHeight(): number } | null;
-}
+type PageRoot = Pick<TunrixController, "isInternalLink" | "getUserToken" | "setShareModel" | "getMainViewController">;
 
 /** Pages of another origin keep their scripts; the app's own origin is framed without them. */
 function frameSandbox(address: string): string {
@@ -231,7 +228,7 @@ export class WebView extends ViewController {
   }
 
   #root(): PageRoot | null {
-    return this.rootViewController as unknown as PageRoot | null;
+    return screenRoot(this);
   }
 }
 

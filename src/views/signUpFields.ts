@@ -1,4 +1,5 @@
 import { sanitizeMarkup } from "../utils/sanitize";
+import { isObjectLike } from "../utils/isRecord";
 
 /** One field of the content server's sign-up or subscription form. */
 export interface FieldDescription {
@@ -30,10 +31,8 @@ export interface FormDescription {
 export const SUBSCRIPTION_PREFIX = "signup_receive_";
 export const ACCEPT_TERMS = "accept_terms";
 
-const isRecord = (entry: unknown): entry is Record<string, unknown> => typeof entry === "object" && entry !== null;
-
 function isReadableField(entry: unknown): entry is FieldDescription {
-  if (!isRecord(entry)) return false;
+  if (!isObjectLike(entry)) return false;
   const id = entry.id;
   return (typeof id === "string" && id !== "") || typeof id === "number";
 }
@@ -53,7 +52,7 @@ export function readableFields(fields: unknown): FieldDescription[] | null {
 
 /** The records of a list from the server; anything else in it is skipped. */
 export function readableEntries<T>(list: unknown): T[] {
-  return Array.isArray(list) ? (list.filter(isRecord) as T[]) : [];
+  return Array.isArray(list) ? (list.filter(isObjectLike) as T[]) : [];
 }
 
 /** The choices of a gender field or a dropdown that can be read. */

@@ -5,7 +5,7 @@ import { maskQuery } from "../../utils/maskQuery";
 import { platformServices } from "./platformServices";
 import { settleOnce } from "../../utils/settleOnce";
 import { percentEncode } from "../../utils/percentEncode";
-import { isRecord } from "../../plugins/tunrix-plugin-native-utils/TunRixXhr";
+import { isRecord } from "../../utils/isRecord";
 
 /** The envelope every content-server command answers with; callers test `status` themselves. */
 export interface APIResponse {

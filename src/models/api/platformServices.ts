@@ -1,6 +1,7 @@
 import "../../utils/Capabilities";
 import { connectivity } from "../../controllers/Connectivity";
 import type { NativeHttpRequest, UploadResult } from "./API";
+import { nativeUtilsPlugin } from "../../plugins/tunrix-plugin-native-utils/nativeUtilsPlugin";
 
 /** The phone's upload options (the stock file-transfer plugin's record). */
 export interface FileUploadOptionsRecord {
@@ -36,7 +37,7 @@ const phone = () => globalThis as unknown as StockFileTransfer;
 export function platformServices() {
   return {
     // GET requests always go through the native utilities plugin; there is no fallback.
-    createXhr: (): NativeHttpRequest | null => globalThis.TunRixNativeUtils?.createXhr() ?? null,
+    createXhr: (): NativeHttpRequest | null => nativeUtilsPlugin()?.createXhr() ?? null,
     canTransferFiles: (): boolean => globalThis.Capabilities.Plugins.File.Transfer(),
     uploadOptions: (): FileUploadOptionsRecord => new (phone().FileUploadOptions)(),
     fileTransfer: (): FileTransferObject => new (phone().FileTransfer)(),

@@ -119,7 +119,7 @@ export function installInAppBrowserPlugin(): void {
     return typeof stock?.open === "function" ? (stock.open.bind(stock) as OpenFunction) : undefined;
   };
   const plugin = new TunRixInAppBrowser(windowOpen, stockOpen);
-  (window as any).TunRixInAppBrowser = plugin;
+  globalThis.TunRixInAppBrowser = plugin;
   (window as any).open = plugin.open;
 }
 

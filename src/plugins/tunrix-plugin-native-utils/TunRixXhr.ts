@@ -1,6 +1,7 @@
 import { namespace } from "../../ext/namespace";
 import { bindMembers } from "../../events/bindMembers";
 import { nativeExec } from "./nativeExec";
+import { isRecord } from "../../utils/isRecord";
 
 /** What the native side answers to "xhrSend", success and failure alike. */
 interface XhrReply {
@@ -12,11 +13,6 @@ interface XhrReply {
 
 const DONE = 4;
 const BAD_REQUEST = 400;
-
-/** A JSON object: neither null nor a list. */
-export function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === "object" && value !== null && !Array.isArray(value);
-}
 
 /**
  * An HTTP request made by the native side, shaped like the web view's request object so that

@@ -3,8 +3,6 @@ import { MXAudioStates } from "./MXAudioStates";
 import { TunRixNativeUtils } from "./TunRixNativeUtils";
 
 declare global {
-  /** Present only when the phone was built with the native utilities plugin. */
-  var TunRixNativeUtils: TunRixNativeUtils | undefined;
   var MXAudioStates: (typeof import("./MXAudioStates"))["MXAudioStates"];
   var AVAudioSession: (typeof import("./AVAudioSession"))["AVAudioSession"];
 }

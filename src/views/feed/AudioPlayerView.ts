@@ -8,7 +8,8 @@ import { MXAudioStates } from "../../plugins/tunrix-plugin-native-utils/MXAudioS
 import { BarButtonItem } from "../../ui/BarButtonItem";
 import { ProgressBar } from "../../ui/ProgressBar";
 import { ViewController } from "../../ui/ViewController";
-import { analytics } from "./FeedNeighbours";
+import { analyticsPlugin } from "../../plugins/tunrix-plugin-analytics/analyticsPlugin";
+import { nativeUtilsPlugin } from "../../plugins/tunrix-plugin-native-utils/nativeUtilsPlugin";
 
 const PLAY_ICON_STATES: number[] = [MXAudioStates.PAUSED, MXAudioStates.STOPPED];
 const PAUSE_ICON_STATES: number[] = [MXAudioStates.BUFFERING, MXAudioStates.PLAYING];
@@ -36,11 +37,11 @@ export class AudioPlayerView extends ViewController {
   }
 
   render(): void {
-    analytics()?.trackEvent?.(TrackedEvents.AUDIO_PLAYER_VIEW[0]);
+    analyticsPlugin()?.trackEvent?.(TrackedEvents.AUDIO_PLAYER_VIEW[0]);
     const address = this.model.media?.url;
     if (!address) return;
     this.#clipAddress = address;
-    globalThis.TunRixNativeUtils?.initMediaWithURL(address, this.onMediaReady, this.onMediaError, this.onMediaState, this.onMediaProgress);
+    nativeUtilsPlugin()?.initMediaWithURL(address, this.onMediaReady, this.onMediaError, this.onMediaState, this.onMediaProgress);
   }
 
   dismissed(): void {

@@ -13,8 +13,11 @@ import { ViewController } from "../../ui/ViewController";
 import { formatDate } from "../../utils/formatDate";
 import { SafeAddress } from "../../utils/SafeAddress";
 import { sanitizeMarkup } from "../../utils/sanitize";
-import { analytics, type FeedRoot } from "./FeedNeighbours";
+import type { FeedRoot } from "./FeedNeighbours";
 import { openArticleLink, rewriteLinks } from "./articleLinks";
+import { isObjectLike } from "../../utils/isRecord";
+import { analyticsPlugin } from "../../plugins/tunrix-plugin-analytics/analyticsPlugin";
+import { screenRoot } from "../../ui/screenRoot";
 
 const DATE_PATTERN = "F j, Y g:i a";
 const SITE_FLAGS = "tunrix_header_type=iframe&platform=app";
@@ -26,7 +29,6 @@ interface CommentBrowser {
   insertCSS?(details: { code: string }): void;
 }
 
-const isRecord = (value: unknown): value is Record<string, unknown> => typeof value === "object" && value !== null;
 const present = (value: unknown) => value !== undefined && value !== null && value !== "";
 
 /** A blog or RSS article with its full body, Share and, where comments are open, Comment. */
@@ -72,8 +74,8 @@ export class BlogView extends ViewController {
   update(): void {
     const item = this.model;
     const view = blogView(String(item.title ?? ""));
-    analytics()?.trackView?.(view.screen);
-    analytics()?.trackView3?.(view.page, view.attributes);
+    analyticsPlugin()?.trackView?.(view.screen);
+    analyticsPlugin()?.trackView3?.(view.page, view.attributes);
     const buttons = [new BarButtonItem(BarButtonIcons.BarButtonItemShare, "Share", this.share)];
     const commentsOpen = item.enableComments || (item.source === "blog" && item.enableComments == null);
     if (commentsOpen) buttons.push(new BarButtonItem(BarButtonIcons.BarButtonItemComment, "Comment", this.comment));
@@ -82,9 +84,9 @@ export class BlogView extends ViewController {
 
   onArticle(answer: APIResponse | null | undefined): void {
     const data = answer?.data;
-    if (!isRecord(data)) return;
+    if (!isObjectLike(data)) return;
     let body = present(data.unstripped) ? rewriteLinks(data.unstripped) : sanitizeMarkup(String(this.model.description ?? ""));
-    const caption = isRecord(data.media) ? data.media.caption : undefined;
+    const caption = isObjectLike(data.media) ? data.media.caption : undefined;
     if (present(caption)) body += `<div class="Caption">Image courtesy of ${rewriteLinks(caption)}</div>`;
     const content = this.getViewElement().querySelector(".Content");
     if (content) content.innerHTML = body;
@@ -95,7 +97,7 @@ export class BlogView extends ViewController {
   }
 
   share(): void {
-    analytics()?.trackView2?.(TrackedPages.SHARE, null, AudienceAttributes.opened(TrackedPages.SHARE));
+    analyticsPlugin()?.trackView2?.(TrackedPages.SHARE, null, AudienceAttributes.opened(TrackedPages.SHARE));
     const popover = new ShareView();
     const root = this.#root();
     root?.setShareModel(String(this.model.link ?? ""));
@@ -117,7 +119,7 @@ export class BlogView extends ViewController {
   }
 
   #root(): FeedRoot | null {
-    return this.rootViewController as unknown as FeedRoot | null;
+    return screenRoot(this);
   }
 }
 

@@ -1,10 +1,10 @@
+import type { TunrixController } from "../../TunrixController";
 import { namespace } from "../../ext/namespace";
 import type { EventRecord } from "../../events/EventDispatcher";
 import { BarButtonIcons, Events } from "../../TunrixVars";
 import { DataStorage } from "../../controllers/DataStorage";
 import { loginManager } from "../../controllers/LoginManager";
-import type { APIResponse, ReplyCallback } from "../../models/api/API";
-import type { MediaAttachment } from "../../models/api/Feed";
+import type { APIResponse } from "../../models/api/API";
 import { BarButtonItem } from "../../ui/BarButtonItem";
 import { StatusMessage } from "../../ui/StatusMessage";
 import { ViewController } from "../../ui/ViewController";
@@ -12,6 +12,8 @@ import { addTapListener } from "../../ui/tapListener";
 import { RecordAudioView } from "../../ui/RecordAudioView";
 import { composeAttachment, lastPathSegment, type AttachmentType, type ComposeAttachment } from "./composeAttachment";
 import { PictureSource, askConfirm, pickPicture, showAlert } from "./composeDevices";
+import { nativeUtilsPlugin } from "../../plugins/tunrix-plugin-native-utils/nativeUtilsPlugin";
+import { screenRoot } from "../../ui/screenRoot";
 
 /** What the opener sets before the screen loads. */
 export interface ComposeModel {
@@ -21,27 +23,8 @@ export interface ComposeModel {
   messageMaxLen?: number;
 }
 
-interface FeedPoster {
-  postMessage(
-    userID: string | null,
-    feedID: string,
-    message: string,
-    attachment: MediaAttachment | null,
-    replyID: string | null,
-    token: string | null,
-    callback: ReplyCallback,
-  ): void;
-}
-
 /** What the compose screen asks of the root controller. */
-export interface ComposeRoot {
-  model?: { feed?: FeedPoster | null } | null;
-  setEnablePlayOrPause(flag: boolean): void;
-  setViewToRestore(id: string): void;
-  performLoginFromView(screen: ViewController): void;
-  addEventListener(name: string, listener: () => void): void;
-  removeEventListener(name: string, listener: () => void): void;
-}
+export type ComposeRoot = Pick<TunrixController, "model" | "setEnablePlayOrPause" | "setViewToRestore" | "performLoginFromView" | "addEventListener" | "removeEventListener">;
 
 export const MESSAGE_MAX_LEN = 255;
 const INPUT_WATCH_MS = 100;
@@ -253,7 +236,7 @@ export class ComposeView extends ViewController {
 
   onRecord(): void {
     this.removeAttachment();
-    globalThis.TunRixNativeUtils?.hasMicrophonePermission((answer: unknown) => {
+    nativeUtilsPlugin()?.hasMicrophonePermission((answer: unknown) => {
       const granted = Number(answer);
       if (granted === 1) this.presentViewController(new RecordAudioView(), true);
       else if (granted === 0) {
@@ -333,7 +316,7 @@ export class ComposeView extends ViewController {
   }
 
   #root(): ComposeRoot | null {
-    return this.rootViewController as unknown as ComposeRoot | null;
+    return screenRoot(this);
   }
 }
 

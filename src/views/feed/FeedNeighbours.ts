@@ -1,41 +1,13 @@
+import type { TunrixController } from "../../TunrixController";
+import type { MainShell } from "../../controllers/MainShell";
 import { namespace } from "../../ext/namespace";
-import type { Listener } from "../../events/EventDispatcher";
-import type { Feed } from "../../models/api/Feed";
-import type { NavItem } from "../NavItem";
 import type { ViewController } from "../../ui/ViewController";
-import type { Item } from "../../models/Item";
 
 /** What the feed screens use of the shell. */
-export interface FeedShell {
-  renderTopNotifyBar(controller: ViewController | null | undefined): void;
-  getToolBarOffsetHeight(): number | null;
-  navigateToPageFromMenu(index: number): void;
-  getVisibleViewController(): ViewController | null;
-  underLeftViewController?: { getNavigationItems(feedID?: string | null): NavItem[] } | null;
-}
+export type FeedShell = Pick<MainShell, "renderTopNotifyBar" | "getToolBarOffsetHeight" | "navigateToPageFromMenu" | "getVisibleViewController" | "underLeftViewController">;
 
 /** What the feed screens use of the root controller. */
-export interface FeedRoot {
-  model?: { feed?: Pick<Feed, "feed" | "conversation" | "blogArticle"> | null; is_music?: boolean } | null;
-  addEventListener(name: string, listener: Listener): void;
-  removeEventListener(name: string, listener: Listener): void;
-  getMainViewController(): FeedShell | null;
-  showSong(song: Item | null): void;
-  showPlaylist(feedId: string): void;
-  setShareModel(url: string): void;
-  isInternalLink(address: string): boolean;
-}
-
-interface AnalyticsObject {
-  trackView?(screen: string): void;
-  trackView2?(page: string, second?: string | null, audience?: string | null): void;
-  trackView3?(page: string, audience?: string | null): void;
-  trackEvent?(category: string, action?: string): void;
-}
-
-export function analytics(): AnalyticsObject | null {
-  return (globalThis as unknown as { TunRixAnalytics?: AnalyticsObject }).TunRixAnalytics ?? null;
-}
+export type FeedRoot = Pick<TunrixController, "model" | "addEventListener" | "removeEventListener" | "getMainViewController" | "showSong" | "showPlaylist" | "setShareModel" | "isInternalLink">;
 
 /** The table's text once the model has bound one; the key itself until then. */
 export function localise(key: string): string {

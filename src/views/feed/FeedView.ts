@@ -22,14 +22,15 @@ import { View } from "../../ui/View";
 import { ViewController } from "../../ui/ViewController";
 import { ItemViewCell } from "./ItemViewCell";
 import { FeedModel } from "./FeedModel";
-import { analytics, localise, publishedScreen, type FeedRoot, type FeedShell } from "./FeedNeighbours";
+import { localise, publishedScreen, type FeedRoot, type FeedShell } from "./FeedNeighbours";
 import { groupIntoPages } from "./feedPages";
 import { showRowCell } from "./rowCell";
 import { ItemViewCellUtils } from "./ItemViewCellUtils";
-import type { ItemCellRoot } from "./ItemCellNeighbours";
 import { premadeRows, type PremadeRow } from "./premadeRows";
 import { recordEntries } from "./recordEntries";
-import { isRecord } from "../../plugins/tunrix-plugin-native-utils/TunRixXhr";
+import { isRecord } from "../../utils/isRecord";
+import { analyticsPlugin } from "../../plugins/tunrix-plugin-analytics/analyticsPlugin";
+import { screenRoot, screenShell } from "../../ui/screenRoot";
 
 type NoticeStatus = "error" | "endofdata" | "gototop";
 
@@ -44,7 +45,6 @@ interface RowTap {
   element: HTMLElement;
   listener: EventListener;
 }
-
 
 /**
  * One feed of the station as rows, newest first, with the ad manager's promotions: refreshed
@@ -217,7 +217,7 @@ export class FeedView extends ViewController implements TableViewDelegate {
   }
 
   compose(): void {
-    analytics()?.trackView2?.(TrackedPages.COMPOSE, null, AudienceAttributes.opened(TrackedPages.COMPOSE));
+    analyticsPlugin()?.trackView2?.(TrackedPages.COMPOSE, null, AudienceAttributes.opened(TrackedPages.COMPOSE));
     const Compose = publishedScreen("tunrix.views.feed", "ComposeView") as (new () => ViewController) | null;
     if (!Compose) return;
     const screen = new Compose();
@@ -382,7 +382,7 @@ export class FeedView extends ViewController implements TableViewDelegate {
       return item;
     });
     const hidden = items.map(isNowPlaying);
-    const root = this.rootViewController as unknown as ItemCellRoot | null;
+    const root = screenRoot(this);
     const shown = items.filter((_item, row) => !hidden[row]);
     this.#premade = premadeRows(shown, (item) => ItemViewCellUtils.prepareItem(item, root));
     whileOffPage(list.cellViewsContainer ?? list.getViewElement(), () => {
@@ -582,12 +582,11 @@ export class FeedView extends ViewController implements TableViewDelegate {
   // Neighbours
 
   #root(): FeedRoot | null {
-    return this.rootViewController as unknown as FeedRoot | null;
+    return screenRoot(this);
   }
 
   #shell(): FeedShell | null {
-    const root = this.#root();
-    return typeof root?.getMainViewController === "function" ? root.getMainViewController() : null;
+    return screenShell(this);
   }
 }
 

@@ -12,10 +12,12 @@ import type { IndexPath } from "../../ui/IndexPath";
 import { TableViewController, type TableViewDelegate } from "../../ui/TableViewController";
 import { ViewController } from "../../ui/ViewController";
 import { ItemViewCell } from "./ItemViewCell";
-import { analytics, publishedScreen, type FeedRoot } from "./FeedNeighbours";
+import { publishedScreen, type FeedRoot } from "./FeedNeighbours";
 import { showRowCell } from "./rowCell";
 import { recordEntries } from "./recordEntries";
-import { isRecord } from "../../plugins/tunrix-plugin-native-utils/TunRixXhr";
+import { isRecord } from "../../utils/isRecord";
+import { analyticsPlugin } from "../../plugins/tunrix-plugin-analytics/analyticsPlugin";
+import { screenRoot } from "../../ui/screenRoot";
 
 type ConversationRequest = [commentId: string | undefined, externalId: string | undefined, type: string | undefined];
 
@@ -84,8 +86,8 @@ export class ItemDetailView extends ViewController implements TableViewDelegate 
   update(): void {
     const item = this.model;
     const view = itemDetailView(item);
-    analytics()?.trackView?.(view.screen);
-    analytics()?.trackView3?.(view.page, view.attributes);
+    analyticsPlugin()?.trackView?.(view.screen);
+    analyticsPlugin()?.trackView3?.(view.page, view.attributes);
     this.toolbarItems = this.#toolbarButtons();
     item.share = Boolean(shareAddress(item));
   }
@@ -165,7 +167,7 @@ export class ItemDetailView extends ViewController implements TableViewDelegate 
   }
 
   reply(): void {
-    analytics()?.trackView2?.(TrackedPages.COMPOSE, null, AudienceAttributes.opened(TrackedPages.COMPOSE));
+    analyticsPlugin()?.trackView2?.(TrackedPages.COMPOSE, null, AudienceAttributes.opened(TrackedPages.COMPOSE));
     const Compose = publishedScreen("tunrix.views.feed", "ComposeView") as (new () => ViewController) | null;
     if (!Compose) return;
     const compose = new Compose();
@@ -187,7 +189,7 @@ export class ItemDetailView extends ViewController implements TableViewDelegate 
   }
 
   #root(): FeedRoot | null {
-    return this.rootViewController as unknown as FeedRoot | null;
+    return screenRoot(this);
   }
 
   #feed() {

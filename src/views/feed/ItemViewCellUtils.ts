@@ -8,9 +8,12 @@ import { Utilities } from "../../utils/Common";
 import { SafeAddress } from "../../utils/SafeAddress";
 import { withoutSecretParams } from "../../utils/maskQuery";
 import type { Item } from "../../models/Item";
+import type { Theme } from "../../models/Theme";
 import type { ItemViewCell } from "./ItemViewCell";
 import { adManager } from "../../controllers/TunRixAdManager";
 import { feedScreen, type ItemCellRoot } from "./ItemCellNeighbours";
+import { analyticsPlugin } from "../../plugins/tunrix-plugin-analytics/analyticsPlugin";
+import { screenRoot } from "../../ui/screenRoot";
 
 type TapListener = (event: Event) => void;
 
@@ -56,12 +59,8 @@ const STORE_TOUCH_SHIELD_MS = 1000;
 const STORE_OPEN_DELAY_MS = 500;
 
 const isEmpty = (value: unknown) => value === undefined || value === null || value === "";
-const rootOf = (row: ItemViewCell) => row.rootViewController as unknown as ItemCellRoot | null;
+const rootOf = (row: ItemViewCell): ItemCellRoot | null => screenRoot(row);
 const first = (row: ItemViewCell, selector: string) => row.getViewElement().querySelector(selector);
-
-function analytics(): { trackView2?(page: string, second?: string | null, audience?: string | null): void } | null {
-  return (globalThis as unknown as { TunRixAnalytics?: ReturnType<typeof analytics> }).TunRixAnalytics ?? null;
-}
 
 function initializeCell(row: ItemViewCell, record: ItemViewCellPrivate, identifier: string): void {
   row.identifier = identifier;
@@ -89,7 +88,7 @@ function prepare(row: ItemViewCell, record: ItemViewCellPrivate): void {
 }
 
 /** What the row's markup draws from its record: the host's logo, a played song's pictures and badge. */
-function prepareItem(item: Item, root: Pick<ItemCellRoot, "theme"> | null): void {
+function prepareItem(item: Item, root: { theme: Pick<Theme, "staff_comment_logo"> | null } | null): void {
   if (item.source === "user_content") item.staff_logo = root?.theme?.staff_comment_logo;
   else if (item.source === "last_played") preparePlayedSong(item);
 }
@@ -241,7 +240,7 @@ function openInAppBrowser(_row: ItemViewCell, _record: ItemViewCellPrivate, addr
     return;
   }
   const recorded = withoutSecretParams(address);
-  analytics()?.trackView2?.(TrackedPages.IN_APP_BROWSER, null, AudienceAttributes.inAppBrowserUrl(recorded));
+  analyticsPlugin()?.trackView2?.(TrackedPages.IN_APP_BROWSER, null, AudienceAttributes.inAppBrowserUrl(recorded));
   SafeAddress.openAddress(address, { target: "_blank", features: "location=no" });
 }
 
@@ -256,7 +255,7 @@ function onShareLink(row: ItemViewCell, _record: ItemViewCellPrivate): void {
 }
 
 function onReplyLink(row: ItemViewCell, _record: ItemViewCellPrivate): void {
-  analytics()?.trackView2?.(TrackedPages.COMPOSE, null, AudienceAttributes.opened(TrackedPages.COMPOSE));
+  analyticsPlugin()?.trackView2?.(TrackedPages.COMPOSE, null, AudienceAttributes.opened(TrackedPages.COMPOSE));
   const Compose = feedScreen("ComposeView");
   const parent = row.parentViewController;
   if (!Compose || !parent) return;
@@ -301,7 +300,7 @@ function oniTunesLink(row: ItemViewCell, record: ItemViewCellPrivate): void {
 function openiTunesLink(row: ItemViewCell, _record: ItemViewCellPrivate): void {
   const address = row.model.itunes_url;
   if (!SafeAddress.isHttpAddress(address)) return;
-  analytics()?.trackView2?.(TrackedPages.ITUNES, null, AudienceAttributes.iTunesUrl(address));
+  analyticsPlugin()?.trackView2?.(TrackedPages.ITUNES, null, AudienceAttributes.iTunesUrl(address));
   SafeAddress.openAddress(address, { target: "_system", features: "location=no" });
 }
 

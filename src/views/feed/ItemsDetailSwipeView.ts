@@ -11,6 +11,8 @@ import { BlogView } from "./BlogView";
 import { groupNewPages } from "./groupNewPages";
 import { ItemDetailView } from "./ItemDetailView";
 import { SongView } from "./SongView";
+import { isObjectLike } from "../../utils/isRecord";
+import { screenRoot } from "../../ui/screenRoot";
 
 /** The feed endpoint's list request, as the pager calls it. */
 export type PagerFeed = Pick<Feed, "feed">;
@@ -44,10 +46,6 @@ function pageScreen(item: Item): PageView {
   // A reply without a parent rule has no placeholder; the reply itself is shown then.
   const shown = item.in_reply_to_id ? (item.buildTempParent() ?? item) : item;
   return Object.assign(new ItemDetailView(shown, null), { swipeBgClass: ITEM_BACKGROUND });
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === "object" && value !== null;
 }
 
 /**
@@ -137,12 +135,11 @@ export class ItemsDetailSwipeView extends ViewController implements SwipeViewDel
   }
 
   #feed(): PagerFeed | null {
-    const root = this.rootViewController as unknown as { model?: { feed?: PagerFeed | null } | null } | null;
-    return root?.model?.feed ?? null;
+    return screenRoot(this)?.model?.feed ?? null;
   }
 
   #onMoreItems = (reply: APIResponse): void => {
-    const records = isRecord(reply) && isRecord(reply.data) && isRecord(reply.data.items) ? reply.data.items : null;
+    const records = isObjectLike(reply) && isObjectLike(reply.data) && isObjectLike(reply.data.items) ? reply.data.items : null;
     if (!records) {
       this.#answerPager(null);
       return;

@@ -1,3 +1,4 @@
+import type { TunrixController } from "../../TunrixController";
 import { namespace } from "../../ext/namespace";
 import "../../events/Touch";
 import type { TouchHandler } from "../../events/Touch";
@@ -6,24 +7,17 @@ import { ViewController } from "../../ui/ViewController";
 import { TranslationAnimation } from "../../ui/TranslationAnimation";
 import { MXAudioStates } from "../../plugins/tunrix-plugin-native-utils/MXAudioStates";
 import { radio } from "../../controllers/Radio";
-import { onAirManager, type OnAirRecord } from "../../controllers/OnAirManager";
+import type { OnAirRecord } from "../../controllers/OnAirManager";
+import { findSingleton } from "../../controllers/neighbours";
 import { fillSharePlaceholders } from "../../models/ShareModel";
 import { SafeAddress } from "../../utils/SafeAddress";
 import { sanitizeMarkup } from "../../utils/sanitize";
 import { panPath } from "./panPicture";
+import { analyticsPlugin } from "../../plugins/tunrix-plugin-analytics/analyticsPlugin";
+import { screenRoot } from "../../ui/screenRoot";
 
 /** The root controller's members the card calls. */
-export interface OnAirCardRoot {
-  showSong(song: unknown): void;
-  setShareModel(url: string): void;
-  getApplicationDomainURL(): string;
-  getApplicationID(): unknown;
-  disableTouch(milliseconds: number): void;
-}
-
-interface CardAnalytics {
-  trackView2?: (pageView: string, googleValue?: string | null, kruxValue?: string | null) => void;
-}
+export type OnAirCardRoot = Pick<TunrixController, "showSong" | "setShareModel" | "getApplicationDomainURL" | "getApplicationID" | "disableTouch">;
 
 interface TouchEntry {
   element: Element;
@@ -43,9 +37,8 @@ const MARKUP_FIELDS = ["program_name", "station_name", "station_genre"] as const
 const PLAY_STATES: readonly number[] = [MXAudioStates.PAUSED, MXAudioStates.STOPPED];
 const PAUSE_STATES: readonly number[] = [MXAudioStates.BUFFERING, MXAudioStates.PLAYING];
 
-function analytics(): CardAnalytics | undefined {
-  return (globalThis as unknown as { TunRixAnalytics?: CardAnalytics }).TunRixAnalytics;
-}
+/** The manager that makes the cards, looked up when a card needs it: its module imports this one. */
+const onAirManager = () => findSingleton("OnAirManager");
 
 /** From the touched element up to the card: does any of them handle its own tap? */
 function handledOnItsOwn(target: EventTarget | null, card: HTMLElement): boolean {
@@ -113,7 +106,7 @@ export class OnAirItemView extends ViewController {
     if (this.#isMusic) this.#compact = true;
     if (this.#ready) return;
     this.#ready = true;
-    onAirManager.requestForInitialRender();
+    onAirManager()?.requestForInitialRender();
   }
 
   resume(): void {
@@ -123,7 +116,7 @@ export class OnAirItemView extends ViewController {
   dispose(): void {
     this.stopArtistImageAnimation();
     this.#removeTouches(this.#touches);
-    onAirManager.deleteOnAirItemView(this);
+    onAirManager()?.deleteOnAirItemView(this);
     super.dispose();
   }
 
@@ -183,7 +176,7 @@ export class OnAirItemView extends ViewController {
   }
 
   updateAlarmMode(): void {
-    const alarm = onAirManager.getAlarmMode();
+    const alarm = onAirManager()?.getAlarmMode();
     const show = (element: HTMLElement | null, visible: boolean) => {
       if (element) element.style.display = visible ? "" : "none";
     };
@@ -338,7 +331,7 @@ export class OnAirItemView extends ViewController {
   }
 
   #root(): OnAirCardRoot | null {
-    return this.rootViewController as unknown as OnAirCardRoot | null;
+    return screenRoot(this);
   }
 
   #onPlayStop = (): void => {
@@ -347,7 +340,7 @@ export class OnAirItemView extends ViewController {
 
   #onTitle = (event: Event): void => {
     if (handledOnItsOwn(event.target, this.#element())) return;
-    this.#root()?.showSong(this.model);
+    this.#root()?.showSong(this.record);
   };
 
   #onShare = (): void => {
@@ -364,14 +357,14 @@ export class OnAirItemView extends ViewController {
 
   #rate(liked: boolean): void {
     this.#removeTouches(this.#ratingTouches);
-    onAirManager.rateSong(this.record.song_id, liked);
+    onAirManager()?.rateSong(this.record.song_id, liked);
   }
 
   #onStore = (): void => {
     const address = this.record.itunes_url;
     this.#root()?.disableTouch(STORE_SHIELD_MS);
     setTimeout(() => {
-      analytics()?.trackView2?.("iTunes", null, "iTunes_url=" + String(address));
+      analyticsPlugin()?.trackView2?.("iTunes", null, "iTunes_url=" + String(address));
       SafeAddress.openAddress(address, { target: "_system", features: "location=no" });
     }, STORE_OPEN_DELAY_MS);
   };

@@ -1,3 +1,4 @@
+import type { TunrixController } from "../../TunrixController";
 import { namespace } from "../../ext/namespace";
 import "../../events/Touch";
 import type { TouchHandler } from "../../events/Touch";
@@ -14,7 +15,10 @@ import { SafeAddress } from "../../utils/SafeAddress";
 import { sanitizeMarkup } from "../../utils/sanitize";
 import { percentEncode } from "../../utils/percentEncode";
 import { songShowsModel } from "./songShows";
-import { dropUnsafeThumbnails, requestVideoSearch, videoSearchAddress, videoWatchAddress, type VideoAnswer, type VideoSearchConfig } from "./videoSearch";
+import { dropUnsafeThumbnails, requestVideoSearch, videoSearchAddress, videoWatchAddress, type VideoAnswer } from "./videoSearch";
+import { inAppBrowserPlugin } from "../../plugins/tunrix-plugin-inappbrowser/inAppBrowserPlugin";
+import { analyticsPlugin } from "../../plugins/tunrix-plugin-analytics/analyticsPlugin";
+import { screenRoot } from "../../ui/screenRoot";
 
 /** The music endpoint's calls the screen makes. */
 export interface SongMusic {
@@ -23,22 +27,7 @@ export interface SongMusic {
 }
 
 /** The root controller's members the screen reaches. */
-export interface SongViewRoot {
-  model?: { music?: SongMusic | null; config?: VideoSearchConfig | null } | null;
-  settings?: { content_attributions?: unknown } | null;
-  getApplicationDomainURL(): string;
-  getApplicationID(): unknown;
-  getStationLocation(): string | undefined;
-  setShareModel(url: string): void;
-  disableTouch(milliseconds: number): void;
-  getMainViewController(): { setHiddenBrandingBar(hide: boolean): void; setHiddenToolBar(hide: boolean): void } | null | undefined;
-}
-
-interface SongAnalytics {
-  trackView?(screen: string): void;
-  trackView2?(pageView: string, googleValue?: string | null, kruxValue?: string | null): void;
-  trackView3?(pageView: string, kruxValue?: string | null): void;
-}
+export type SongViewRoot = Pick<TunrixController, "model" | "settings" | "getApplicationDomainURL" | "getApplicationID" | "getStationLocation" | "setShareModel" | "disableTouch" | "getMainViewController">;
 
 interface TouchEntry {
   element: Element;
@@ -53,10 +42,6 @@ const IN_APP = { target: "_blank", features: "location=no" };
 const MARKUP_FIELDS = ["artist_name", "song_name", "description"] as const;
 const PAGER_CLASS = "SwipeViewController";
 const ITEM_PAGER_CLASS = "ItemsDetailSwipeView";
-
-function analytics(): SongAnalytics | undefined {
-  return (globalThis as unknown as { TunRixAnalytics?: SongAnalytics }).TunRixAnalytics;
-}
 
 /** Without a list of attributions every source is credited; with one, only those it names. */
 function creditsLastFm(attributions: unknown): boolean {
@@ -88,7 +73,7 @@ export class SongView extends ViewController {
   }
 
   #root(): SongViewRoot | null {
-    return this.rootViewController as unknown as SongViewRoot | null;
+    return screenRoot(this);
   }
 
   // Hooks
@@ -138,14 +123,14 @@ export class SongView extends ViewController {
     shell?.setHiddenBrandingBar(false);
     shell?.setHiddenToolBar(false);
     if (globalThis.Capabilities.Plugins.InAppBrowser()) {
-      (globalThis as unknown as { TunRixInAppBrowser?: { setHidden(hidden: boolean, undoLater?: boolean): void } }).TunRixInAppBrowser?.setHidden(true, false);
+      inAppBrowserPlugin()?.setHidden(true, false);
     }
   }
 
   update(): void {
     const { artist_name: artist, song_name: title } = this.model;
-    analytics()?.trackView?.(`ActivityStreamView/DetailView/SongView/${String(artist)}-${String(title)}`);
-    analytics()?.trackView3?.("ActivityStreamView_DetailView_SongView", `SongView_artist=${String(artist)},SongView_title=${String(title)}`);
+    analyticsPlugin()?.trackView?.(`ActivityStreamView/DetailView/SongView/${String(artist)}-${String(title)}`);
+    analyticsPlugin()?.trackView3?.("ActivityStreamView_DetailView_SongView", `SongView_artist=${String(artist)},SongView_title=${String(title)}`);
     this.toolbarItems = this.#toolbar();
   }
 
@@ -296,7 +281,7 @@ export class SongView extends ViewController {
     const address = this.model.itunes_url;
     this.#root()?.disableTouch(SHIELD_MS);
     setTimeout(() => {
-      analytics()?.trackView2?.("iTunes", null, "iTunes_url=" + String(address));
+      analyticsPlugin()?.trackView2?.("iTunes", null, "iTunes_url=" + String(address));
       SafeAddress.openAddress(address, { target: "_system", features: "location=no" });
     }, OPEN_DELAY_MS);
   };

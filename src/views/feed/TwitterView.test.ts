@@ -1,17 +1,10 @@
 import { describe, expect, it, vi } from "vitest";
 import { effectsOfLoading } from "../../old/testkit/pageNames.testkit";
 
-const requested: string[] = [];
+// Its template ships nowhere: the request stays unanswered.
+vi.mock("../../ext/file", async (importOriginal) => (await import("../../ext/publicFiles.testkit")).withHeldFiles(importOriginal));
 
-vi.mock("../../ext/file", async (importOriginal) => ({
-  ...(await importOriginal<typeof import("../../ext/file")>()),
-  // Its template ships nowhere: the request stays unanswered.
-  file: (src: string) => {
-    requested.push(src);
-    return {} as XMLHttpRequest;
-  },
-}));
-
+const { heldRequests } = await import("../../ext/publicFiles.testkit");
 const { namespace } = await import("../../ext/namespace");
 await import("../../ui/ViewController");
 
@@ -26,6 +19,6 @@ describe("TwitterView", () => {
     const { TwitterView } = await import("./TwitterView");
     const screen = new TwitterView();
     screen.load();
-    expect([screen.getViewElement().outerHTML, requested]).toEqual(['<article id="TwitterView" class="Content Stack"></article>', ["/html/TwitterView.html"]]);
+    expect([screen.getViewElement().outerHTML, heldRequests.map((request) => request.src)]).toEqual(['<article id="TwitterView" class="Content Stack"></article>', ["/html/TwitterView.html"]]);
   });
 });

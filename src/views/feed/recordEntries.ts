@@ -1,4 +1,4 @@
-import { isRecord } from "../../plugins/tunrix-plugin-native-utils/TunRixXhr";
+import { isRecord } from "../../utils/isRecord";
 import type { ItemData } from "../../models/ItemRecord";
 
 /** The entries of a list from outside whose values are records; any other makes no row, with one warning. */
