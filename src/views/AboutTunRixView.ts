@@ -2,6 +2,7 @@ import type { TunrixController } from "../TunrixController";
 import { namespace } from "../ext/namespace";
 import "../events/Touch";
 import { ViewController } from "../ui/ViewController";
+import type { Config } from "../models/Config";
 import { SafeAddress } from "../utils/SafeAddress";
 import "../utils/Capabilities";
 import { nativeUtilsPlugin } from "../plugins/tunrix-plugin-native-utils/nativeUtilsPlugin";
