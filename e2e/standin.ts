@@ -1,5 +1,6 @@
 import { test as base, expect, type Frame, type Page } from "@playwright/test";
 import { buildServer, type StandinServer } from "../server/buildServer";
+import { listenOnFreePort } from "../server/listenOnFreePort";
 
 interface WorkerFixtures {
   standin: StandinServer & { origin: string };
@@ -13,10 +14,8 @@ export const test = base.extend<{ resetStandin: void }, WorkerFixtures>({
   standin: [
     async ({}, use) => {
       const server = await buildServer();
-      await server.app.listen({ port: 0, host: "localhost" });
-      const address = server.app.server.address();
-      const port = typeof address === "object" && address ? address.port : 0;
-      await use({ ...server, origin: `http://localhost:${port}` });
+      const { origin } = await listenOnFreePort(server.app);
+      await use({ ...server, origin });
       await server.app.close();
     },
     { scope: "worker" },

@@ -1,17 +1,10 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { beforeEach, describe, expect, it } from "vitest";
 import { readFileSync } from "node:fs";
-import { buildServer, type StandinServer } from "./buildServer";
+import { testServer } from "./testServer.testkit";
 import { OnAirPlaylist, type Song } from "./OnAirPlaylist";
 
-let server: StandinServer;
-
-beforeAll(async () => {
-  server = await buildServer();
-});
-afterAll(async () => {
-  await server.app.close();
-});
+const server = testServer();
 beforeEach(() => server.standin.reset());
 
 const ACCOUNT = "accountID=1042&appv=1.1.0";
