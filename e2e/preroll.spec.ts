@@ -1,18 +1,8 @@
-import type { APIRequestContext, Page } from "@playwright/test";
-import { test, expect, loadModules, openApp } from "./standin";
+import type { Page } from "@playwright/test";
+import { test, expect, loadModules, openApp, requests, type LoggedRequest } from "./standin";
 import { buildHarnessRoot } from "./harnessRoot.testkit";
 
 const PLAYING = 1003;
-
-interface LoggedRequest {
-  method: string;
-  path: string;
-  query: Record<string, string>;
-}
-
-async function requests(request: APIRequestContext): Promise<LoggedRequest[]> {
-  return (await request.get("/__standin/requests")).json();
-}
 
 const pixelsOf = (log: LoggedRequest[]) => log.filter((entry) => entry.path.startsWith("/vast/pixel/")).map((entry) => `${entry.query.ad} ${entry.path.slice("/vast/pixel/".length)}`);
 
