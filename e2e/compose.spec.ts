@@ -1,24 +1,15 @@
 import type { Page } from "@playwright/test";
 import { test, expect, requestsTo } from "./standin";
+import { changeSettings, withAccounts } from "./screens";
 
 const EMAIL = "ada.listener@example.com";
 const PASSWORD = "Listen-Live-501";
-const SETTINGS = "/api/v1/mobile/settings";
 const POST = "/api/feed/postMessage";
-
-/** The sample station with its membership switched on, so that listeners may post. */
-async function withMembership(page: Page): Promise<void> {
-  await page.route(`**${SETTINGS}*`, async (route) => {
-    const response = await route.fetch();
-    const envelope = await response.json();
-    envelope.data.data.membership.enabled = true;
-    await route.fulfill({ response, json: envelope });
-  });
-}
 
 /** Starts the app up to its shell and signs the sample listener in as the sign-in screen would. */
 async function startSignedIn(page: Page): Promise<void> {
-  await withMembership(page);
+  // Listeners may post only with the station's accounts switched on.
+  await changeSettings(page, withAccounts);
   await page.goto("/");
   await expect(page.locator("#MainViewController")).toHaveCount(1, { timeout: 15_000 });
   const signedIn = await page.evaluate(

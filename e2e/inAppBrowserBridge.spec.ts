@@ -1,15 +1,10 @@
 import type { Page } from "@playwright/test";
 import { test, expect, requestsTo } from "./standin";
-import { menuSettled } from "./screens";
+import { changeSettings, menuSettled, withAccounts } from "./screens";
 
 /** The whole start-up with accounts offered, up to the shell with its menu. */
 async function startApp(page: Page): Promise<void> {
-  await page.route("**/api/v1/mobile/settings**", async (route) => {
-    const response = await route.fetch();
-    const reply = await response.json();
-    reply.data.data.membership.enabled = true;
-    await route.fulfill({ response, json: reply });
-  });
+  await changeSettings(page, withAccounts);
   await page.addInitScript(() => localStorage.setItem("notifications.permission", "0"));
   await page.goto("/");
   await expect(page.locator("#TunrixController > #MainViewController #drawer li.Row").first()).toBeAttached({ timeout: 15_000 });

@@ -1,6 +1,7 @@
 import type { Page } from "@playwright/test";
 import { test, expect, loadModules, openApp, requests, type LoggedRequest } from "./standin";
 import { buildHarnessRoot } from "./harnessRoot.testkit";
+import { changeSettings } from "./screens";
 
 const PLAYING = 1003;
 
@@ -164,11 +165,8 @@ async function appWithPreRoll(page: Page, origin: string, ad: string, imasdk: bo
     config.preroll.imasdk = imasdk;
     await route.fulfill({ response: answer, json: config });
   });
-  await page.route("**/api/v1/mobile/settings?*", async (route) => {
-    const answer = await route.fetch();
-    const envelope = await answer.json();
-    envelope.data.data.ads.ad_preroll_url = `http://ads.localhost:${port}/vast/${ad}?t=[timestamp]`;
-    await route.fulfill({ response: answer, json: envelope });
+  await changeSettings(page, (settings) => {
+    settings.ads.ad_preroll_url = `http://ads.localhost:${port}/vast/${ad}?t=[timestamp]`;
   });
   await page.goto("/");
   await expect(page.locator("#MainViewController")).toBeAttached({ timeout: 15_000 });

@@ -1,8 +1,8 @@
 import type { APIRequestContext, Page } from "@playwright/test";
-import { readFileSync } from "node:fs";
 import { test, expect, openApp, requestsTo } from "./standin";
+import { stationAccountId } from "../server/sampleStation";
 
-const ACCOUNT_ID = String(JSON.parse(readFileSync(new URL("../server/station/settings.json", import.meta.url), "utf8")).id);
+const ACCOUNT_ID = stationAccountId();
 
 const BUFFERING = 1002;
 const PLAYING = 1003;

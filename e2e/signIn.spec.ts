@@ -1,25 +1,16 @@
 import type { Page } from "@playwright/test";
 import { test, expect, requestsTo } from "./standin";
+import { changeSettings, withAccounts } from "./screens";
 
 const EMAIL = "ada.listener@example.com";
 const PASSWORD = "Listen-Live-501";
-
-/** The sample station offers accounts in this test: its settings reply says so on the way. */
-async function membershipEnabled(page: Page): Promise<void> {
-  await page.route("**/api/v1/mobile/settings**", async (route) => {
-    const response = await route.fetch();
-    const reply = await response.json();
-    reply.data.data.membership.enabled = true;
-    await route.fulfill({ response, json: reply });
-  });
-}
 
 /**
  * The whole start-up, up to the shell with its menu; a build without the feed screen gets a
  * plain first screen in its place. The root controller's "loggedin" events are counted.
  */
 async function startApp(page: Page): Promise<void> {
-  await membershipEnabled(page);
+  await changeSettings(page, withAccounts);
   // The push permission was answered at an earlier run, so its question does not cover the screens.
   await page.addInitScript(() => localStorage.setItem("notifications.permission", "0"));
   await page.goto("/");
