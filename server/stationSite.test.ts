@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from "vitest";
 import { readdirSync } from "node:fs";
-import { fileURLToPath } from "node:url";
+import { stationFile } from "./sampleStation";
 import { testServer } from "./testServer.testkit";
 
 const server = testServer({ listen: "localhost" });
@@ -28,7 +28,7 @@ describe("station site", () => {
 });
 
 describe("the station site and the sample's links", () => {
-  const pages = readdirSync(fileURLToPath(new URL("./station/site/", import.meta.url))).filter((file) => file.endsWith(".html"));
+  const pages = readdirSync(stationFile("site")).filter((file) => file.endsWith(".html"));
   const fetchText = async (path: string) => {
     const reply = await fetch(`${server.origin}${path}`);
     return { status: reply.status, text: await reply.text() };
