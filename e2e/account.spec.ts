@@ -1,17 +1,10 @@
 import type { Page } from "@playwright/test";
-import { test, expect, loadModules, openApp } from "./standin";
+import { test, expect, loadModules, openApp, requestsTo } from "./standin";
 import { shippedTexts, useShippedConfig } from "./harnessRoot.testkit";
 
 const EMAIL = "ada.listener@example.com";
 const PASSWORD = "Listen&Live=501+%";
 const SAMPLE_PASSWORD = "Listen-Live-501";
-
-interface Entry {
-  method: string;
-  path: string;
-  query: Record<string, string>;
-  body: Record<string, string> | null;
-}
 
 /** The request layer, the English texts and the account manager set up as the model does at the first settings. */
 async function accountsReady(page: Page): Promise<void> {
@@ -47,8 +40,6 @@ function signIn(page: Page, email: string, password: string): Promise<{ ok: bool
 
 const userKeys = (page: Page) =>
   page.evaluate(() => Object.fromEntries(Object.keys(localStorage).filter((key) => key.includes("user.")).map((key) => [key, localStorage.getItem(key)])));
-const requests = async (page: Page, path: string): Promise<Entry[]> =>
-  (await (await page.request.get("/__standin/requests")).json()).filter((entry: Entry) => entry.path === path);
 
 test("a sample user signs in, is stored, and signs out against the stand-in", async ({ page }) => {
   const consoleText: string[] = [];
@@ -62,7 +53,7 @@ test("a sample user signs in, is stored, and signs out against the stand-in", as
   const signedIn = await signIn(page, EMAIL, SAMPLE_PASSWORD);
   expect(signedIn.ok).toBe(true);
   expect(signedIn.value).toMatchObject({ user_id: "501", first_name: "Ada" });
-  const [refusedLogin, login] = await requests(page, "/api/user/login");
+  const [refusedLogin, login] = await requestsTo(page, "/api/user/login");
   // The password's & = + % arrive as typed, as one field.
   expect(refusedLogin.body).toMatchObject({ login: EMAIL, password: PASSWORD, remember_me: "1" });
   const uuid = await page.evaluate(() => (window as any).device.uuid);
@@ -93,12 +84,12 @@ test("a sample user signs in, is stored, and signs out against the stand-in", as
 
   // The activation check asks the server with the stored id and token.
   await page.evaluate(() => new Promise<void>((resolve) => (window as any).namespace("tunrix.controllers").LoginManager.checkActivation(resolve)));
-  const [check] = await requests(page, "/api/user/getUser");
+  const [check] = await requestsTo(page, "/api/user/getUser");
   expect(check.query).toMatchObject({ userID: "501", tr_token: token });
 
   const bridgeCallsBefore = await page.evaluate(() => (window as any).__platform.log.length);
   await page.evaluate(() => (window as any).namespace("tunrix.controllers").LoginManager.logout());
-  await expect.poll(async () => (await requests(page, "/api/user/logout")).map((entry) => entry.query.tr_token)).toEqual([token]);
+  await expect.poll(async () => (await requestsTo(page, "/api/user/logout")).map((entry) => entry.query.tr_token)).toEqual([token]);
   expect(await userKeys(page)).toEqual({});
   expect(await manager()).toEqual({ loggedIn: false, pending: false, activated: null });
   const nativeActions = await page.evaluate(

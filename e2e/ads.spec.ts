@@ -1,17 +1,9 @@
 import type { Page } from "@playwright/test";
-import { test, expect, loadModules, openApp } from "./standin";
+import { test, expect, loadModules, openApp, requests, type LoggedRequest } from "./standin";
 import { useShippedConfig } from "./harnessRoot.testkit";
 
-interface LoggedRequest {
-  method: string;
-  path: string;
-  query: Record<string, string>;
-  body: Record<string, string> | null;
-}
-
-async function requestsTo(page: Page, prefix: string): Promise<LoggedRequest[]> {
-  const log: LoggedRequest[] = await (await page.request.get("/__standin/requests")).json();
-  return log.filter((entry) => entry.path.startsWith(prefix));
+async function requestsUnder(page: Page, prefix: string): Promise<LoggedRequest[]> {
+  return (await requests(page)).filter((entry) => entry.path.startsWith(prefix));
 }
 
 /** A feed row's view on the page, filled by the ad manager from the stand-in's ad server. */
@@ -35,7 +27,7 @@ test("a banner row shows the ad's no-script link, which opens in the in-app brow
   await expect(page.locator("#BannerAd_1 a")).toHaveAttribute("href", "#");
   await expect(page.locator("#BannerAd_1 script")).toHaveCount(0);
 
-  const [banner] = await requestsTo(page, "/ads/");
+  const [banner] = await requestsUnder(page, "/ads/");
   expect(banner.path).toBe("/ads/banner/noscript");
   expect(banner.query.cb).toMatch(/^\d{1,5}$/);
   expect(banner.query.ord).toBe(banner.query.cb);
@@ -46,7 +38,7 @@ test("a banner row shows the ad's no-script link, which opens in the in-app brow
   expect(opened).toHaveLength(1);
   expect(opened[0].args.slice(0, 2)).toEqual([`${standin.origin}/site/index.html?from=banner`, "_blank"]);
   expect(await page.evaluate(() => location.hash)).toBe("#/feed");
-  expect((await requestsTo(page, "/ads/")).map((entry) => entry.path)).toEqual(["/ads/banner/noscript"]);
+  expect((await requestsUnder(page, "/ads/")).map((entry) => entry.path)).toEqual(["/ads/banner/noscript"]);
 });
 
 test("markup without a link plays in a sandboxed 50 px frame that touches never reach", async ({ page }) => {
@@ -72,7 +64,7 @@ test("after a failed banner request the padded answer is read as data and shown"
   await page.request.post("/__standin/fault", { data: { path: "/ads/banner/jsonp", kind: "500", times: 1 } });
   await requestBanner(page, "jsonp");
   await expect(page.locator("#BannerAd_1 a img")).toHaveAttribute("src", `${standin.origin}/api/pictures/header.png`);
-  const sent = await requestsTo(page, "/ads/");
+  const sent = await requestsUnder(page, "/ads/");
   expect(sent).toHaveLength(2);
   expect(sent[1].query).toEqual(sent[0].query);
 });
@@ -120,8 +112,8 @@ test("promotions from the stand-in report their views by pixel and their clicks 
     w.TunRixAdManager.showPixel(first, image, false);
     w.TunRixAdManager.showPixel(first, image, true);
   });
-  await expect.poll(async () => (await requestsTo(page, "/api/v1/onAir/trackingview")).length).toBe(2);
-  const views = await requestsTo(page, "/api/v1/onAir/trackingview");
+  await expect.poll(async () => (await requestsUnder(page, "/api/v1/onAir/trackingview")).length).toBe(2);
+  const views = await requestsUnder(page, "/api/v1/onAir/trackingview");
   expect(views.map((view) => view.query)).toEqual(
     ["110001", "110002"].map((rand) => ({ id: "px501", timestamp: String(promos[0].timestamp), method: "frequency", rand })),
   );
@@ -135,8 +127,8 @@ test("promotions from the stand-in report their views by pixel and their clicks 
     w.TunRixAdManager.copyPromoAds(held);
     w.TunRixAdManager.trackAdClick(held["1700000000_zzlive 7"]);
   });
-  await expect.poll(async () => (await requestsTo(page, "/api/v1/onAir/trackingclick")).length).toBe(2);
-  const clicks = await requestsTo(page, "/api/v1/onAir/trackingclick");
+  await expect.poll(async () => (await requestsUnder(page, "/api/v1/onAir/trackingclick")).length).toBe(2);
+  const clicks = await requestsUnder(page, "/api/v1/onAir/trackingclick");
   expect(clicks.map((click) => click.body)).toEqual([
     { accountID: "1042", appv: "1.1.0", id: "px502", timestamp: String(promos[1].timestamp), method: "impression" },
     { accountID: "1042", appv: "1.1.0", id: "live 7", timestamp: "1700000000", method: "onairsync" },

@@ -1,5 +1,5 @@
 import type { Page } from "@playwright/test";
-import { test, expect } from "./standin";
+import { test, expect, requestsTo } from "./standin";
 
 const LINE = "The app's configuration cannot be read.";
 const SETTINGS = "/api/v1/mobile/settings";
@@ -14,8 +14,7 @@ async function serveConfig(page: Page, text: () => string): Promise<void> {
   await page.route("**/config.json", (route) => route.fulfill({ status: 200, contentType: "application/json", body: text() }));
 }
 
-const settingsRequests = async (page: Page): Promise<number> =>
-  (await (await page.request.get("/__standin/requests")).json()).filter((entry: { path: string }) => entry.path === SETTINGS).length;
+const settingsRequests = async (page: Page): Promise<number> => (await requestsTo(page, SETTINGS)).length;
 
 test("a configuration the app cannot run on keeps the loading screen with one plain line", async ({ page }) => {
   const shipped = await shippedConfig(page);

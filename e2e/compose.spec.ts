@@ -1,30 +1,15 @@
 import type { Page } from "@playwright/test";
-import { test, expect } from "./standin";
+import { test, expect, requestsTo } from "./standin";
+import { changeSettings, withAccounts } from "./screens";
 
 const EMAIL = "ada.listener@example.com";
 const PASSWORD = "Listen-Live-501";
-const SETTINGS = "/api/v1/mobile/settings";
 const POST = "/api/feed/postMessage";
-
-interface Entry {
-  method: string;
-  path: string;
-  body: Record<string, unknown> | null;
-}
-
-/** The sample station with its membership switched on, so that listeners may post. */
-async function withMembership(page: Page): Promise<void> {
-  await page.route(`**${SETTINGS}*`, async (route) => {
-    const response = await route.fetch();
-    const envelope = await response.json();
-    envelope.data.data.membership.enabled = true;
-    await route.fulfill({ response, json: envelope });
-  });
-}
 
 /** Starts the app up to its shell and signs the sample listener in as the sign-in screen would. */
 async function startSignedIn(page: Page): Promise<void> {
-  await withMembership(page);
+  // Listeners may post only with the station's accounts switched on.
+  await changeSettings(page, withAccounts);
   await page.goto("/");
   await expect(page.locator("#MainViewController")).toHaveCount(1, { timeout: 15_000 });
   const signedIn = await page.evaluate(
@@ -56,8 +41,7 @@ async function showFeedPlaceholder(page: Page): Promise<void> {
   await expect(page.locator("#MainContentController > #FeedView_")).toHaveCount(1);
 }
 
-const posts = async (page: Page): Promise<Entry[]> =>
-  (await (await page.request.get("/__standin/requests")).json()).filter((entry: Entry) => entry.path === POST);
+const posts = (page: Page) => requestsTo(page, POST);
 
 /** The toolbar button of that title on the visible screen. */
 const toolbarButton = (page: Page, title: string) => page.locator(".Toolbar .Button", { hasText: title });
@@ -89,7 +73,7 @@ test("a message with a recorded voice message reaches the stand-in and comes bac
   const [post] = await posts(page);
   expect(post.body).toMatchObject({ userID: "501", feedID: "", message: "Voice note for the breakfast show", accountID: "1042" });
   // The recorder's WebM file, as the phone's file transfer read it from the recording's address.
-  expect((post.body!.media as { data: number[] }).data.slice(0, 4)).toEqual([0x1a, 0x45, 0xdf, 0xa3]);
+  expect((post.body!.media as unknown as { data: number[] }).data.slice(0, 4)).toEqual([0x1a, 0x45, 0xdf, 0xa3]);
   expect(await page.evaluate(() => localStorage.getItem("composeview.inputtxt"))).toBe("");
 
   const feed = await (await page.request.get("/api/feed", { params: { accountID: "1042", feedID: "", count: "20" } })).json();

@@ -1,5 +1,5 @@
 import type { Page } from "@playwright/test";
-import { test, expect, loadModules, openApp } from "./standin";
+import { test, expect, loadModules, openApp, requestsTo } from "./standin";
 import { shippedTexts, useShippedConfig } from "./harnessRoot.testkit";
 
 const SETTINGS = "/api/v1/mobile/settings";
@@ -31,8 +31,8 @@ test("a settings request whose connection drops shows the reconnect messages and
   const reply = await page.evaluate(() => (window as any).settingsReply);
   expect(reply.data.data.players[0].streams.android).toMatch(/^http:\/\/stream\.localhost:\d+\/stream\/station1$/);
 
-  const sent = (await (await request.get("/__standin/requests")).json()).filter((entry: { path: string }) => entry.path === SETTINGS);
-  expect(sent.map((entry: { method: string; query: unknown }) => [entry.method, entry.query])).toEqual([
+  const sent = await requestsTo(request, SETTINGS);
+  expect(sent.map((entry) => [entry.method, entry.query])).toEqual([
     ["GET", { accountID: "1042", appv: "1.1.0" }],
     ["GET", { accountID: "1042", appv: "1.1.0" }],
   ]);

@@ -1,5 +1,5 @@
 import type { Frame, Page } from "@playwright/test";
-import { test, expect } from "./standin";
+import { test, expect, requests } from "./standin";
 
 const PLAYING = 1003;
 const STOPPED = 1005;
@@ -118,7 +118,7 @@ test.describe("the demo in the device panel", () => {
     await page.getByRole("button", { name: "Offline", exact: true }).click();
     await appFrame(page).locator("#ListenLive").click();
     await expect.poll(() => radioState(page)).toBe(STOPPED);
-    const log: Array<{ path: string }> = await (await page.request.get("/__standin/requests")).json();
+    const log = await requests(page);
     expect(log.filter((entry) => entry.path.startsWith("/stream/"))).toEqual([]);
   });
 

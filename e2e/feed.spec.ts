@@ -1,13 +1,6 @@
 import type { Page } from "@playwright/test";
-import { test, expect, loadModules, openApp } from "./standin";
+import { test, expect, loadModules, openApp, requests, type LoggedRequest } from "./standin";
 import { useShippedConfig } from "./harnessRoot.testkit";
-
-interface LoggedRequest {
-  method: string;
-  path: string;
-  query: Record<string, string>;
-  body: Record<string, string> | null;
-}
 
 /** Points the request layer at the stand-in from the shipped configuration, as the start-up does. */
 async function requestLayerReady(page: Page): Promise<void> {
@@ -17,8 +10,7 @@ async function requestLayerReady(page: Page): Promise<void> {
 }
 
 async function feedRequests(page: Page): Promise<LoggedRequest[]> {
-  const log: LoggedRequest[] = await (await page.request.get("/__standin/requests")).json();
-  return log.filter((entry) => entry.path.startsWith("/api/feed"));
+  return (await requests(page)).filter((entry) => entry.path.startsWith("/api/feed"));
 }
 
 test("the pager reads two pages from the stand-in and the items parse for their rows", async ({ page }) => {

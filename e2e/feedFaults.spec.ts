@@ -1,10 +1,5 @@
 import type { Page, Route } from "@playwright/test";
-import { test, expect } from "./standin";
-
-interface LoggedRequest {
-  path: string;
-  query: Record<string, string>;
-}
+import { test, expect, requestsTo } from "./standin";
 
 const REFRESH_DELAY_MS = 300_000;
 const DEEP = 5000;
@@ -14,8 +9,6 @@ const nowInSeconds = () => Math.floor(Date.now() / 1000);
 
 const feedScreen = (page: Page) => page.locator('article[id^="FeedView_"]');
 const rowIds = (page: Page) => feedScreen(page).locator("#feedlist section.Item").evaluateAll((rows) => rows.map((row) => row.id));
-const requestsTo = async (page: Page, path: string) =>
-  ((await (await page.request.get("/__standin/requests")).json()) as LoggedRequest[]).filter((request) => request.path === path);
 
 /** Records as the content server would never send them, one of each kind, beside the real ones. */
 function badEntries(seconds: number): { usable: Record<string, unknown>; unusable: Record<string, unknown> } {

@@ -1,5 +1,5 @@
 import type { Page } from "@playwright/test";
-import { test, expect, loadModules, openApp } from "./standin";
+import { test, expect, loadModules, openApp, requestsTo } from "./standin";
 import { buildHarnessRoot } from "./harnessRoot.testkit";
 
 interface BridgeCall {
@@ -141,9 +141,7 @@ test("the stand-in's feed renders as rows of their own kinds: links open in the 
   await expect(song.locator(".likes")).toHaveAttribute("data-count", "13");
   expect(await song.locator(".likes").evaluate((element) => getComputedStyle(element, "::after").content)).toBe('"13 Likes"');
   await expect(song.locator(".Control.Disabled")).toHaveCount(2);
-  const ratings = ((await (await page.request.get("/__standin/requests")).json()) as { path: string; query: Record<string, string> }[]).filter(
-    (entry) => entry.path === "/api/music/rateSong",
-  );
+  const ratings = await requestsTo(page, "/api/music/rateSong");
   expect(ratings.map((entry) => [entry.query.songID, entry.query.liked])).toEqual([["5501", "1"]]);
 
   // An outside link of a post opens in the in-app browser, never in the web view itself.
@@ -196,10 +194,7 @@ test("the ad manager's promotions and a banner join the rows: a promotion in vie
     const rows = (window as any).feedList.cellViews[0].filter((row: any) => row.model.pixel);
     for (let i = 0; i < 2; i++) for (const row of rows) row.checkFeedVisibility(0, window.innerHeight);
   });
-  const views = async () => {
-    const log: { path: string; query: Record<string, string> }[] = await (await request.get("/__standin/requests")).json();
-    return log.filter((entry) => entry.path === "/api/v1/onAir/trackingview").map((entry) => entry.query.id);
-  };
+  const views = async () => (await requestsTo(request, "/api/v1/onAir/trackingview")).map((entry) => entry.query.id);
   await expect.poll(views).toEqual(expect.arrayContaining(["px501", "px502"]));
   expect((await views()).length).toBe(2);
 
@@ -209,6 +204,6 @@ test("the ad manager's promotions and a banner join the rows: a promotion in vie
     "_blank",
     "location=no",
   ]);
-  const log: { method: string; path: string; body: Record<string, string> | null }[] = await (await request.get("/__standin/requests")).json();
-  expect(log.filter((entry) => entry.path === "/api/v1/onAir/trackingclick").map((entry) => [entry.method, entry.body?.id])).toEqual([["POST", "px501"]]);
+  const clicks = await requestsTo(request, "/api/v1/onAir/trackingclick");
+  expect(clicks.map((entry) => [entry.method, entry.body?.id])).toEqual([["POST", "px501"]]);
 });

@@ -1,13 +1,7 @@
 import type { Page } from "@playwright/test";
-import { test, expect, loadModules, openApp } from "./standin";
+import { test, expect, loadModules, openApp, requestsTo } from "./standin";
 import { buildHarnessRoot } from "./harnessRoot.testkit";
 import { menuSettled } from "./screens";
-
-interface LoggedRequest {
-  method: string;
-  path: string;
-  query: Record<string, string>;
-}
 
 /**
  * The real feed screen in a content stack with the real toolbar, under a small root that stands
@@ -54,8 +48,7 @@ async function showFeedScreen(page: Page): Promise<void> {
   }, { harness });
 }
 
-const feedRequests = async (page: Page) =>
-  ((await (await page.request.get("/__standin/requests")).json()) as LoggedRequest[]).filter((request) => request.path === "/api/feed");
+const feedRequests = (page: Page) => requestsTo(page, "/api/feed");
 
 /**
  * The card asks what is on the air just after the screen asks for its feed; the feed's answer
@@ -127,7 +120,7 @@ test("an item's detail shows the conversation the stand-in holds for it", async 
   await expect(detail.locator(".ConversationWrapper section.Item")).toHaveCount(1);
   await expect(detail.locator(".ConversationWrapper")).toContainText("Thanks Jo");
   await expect(detail.locator("#indicator")).toHaveCount(0);
-  const asked = ((await (await page.request.get("/__standin/requests")).json()) as LoggedRequest[]).filter((request) => request.path === "/api/feed/conversation");
+  const asked = await requestsTo(page, "/api/feed/conversation");
   expect(asked.map((request) => request.query.commentID)).toEqual(["uc4001"]);
 });
 

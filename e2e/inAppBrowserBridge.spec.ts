@@ -1,24 +1,10 @@
 import type { Page } from "@playwright/test";
-import { test, expect } from "./standin";
-import { menuSettled } from "./screens";
-
-interface Entry {
-  method: string;
-  path: string;
-  query: Record<string, string>;
-}
-
-const requests = async (page: Page, path: string): Promise<Entry[]> =>
-  (await (await page.request.get("/__standin/requests")).json()).filter((entry: Entry) => entry.path === path);
+import { test, expect, requestsTo } from "./standin";
+import { changeSettings, menuSettled, withAccounts } from "./screens";
 
 /** The whole start-up with accounts offered, up to the shell with its menu. */
 async function startApp(page: Page): Promise<void> {
-  await page.route("**/api/v1/mobile/settings**", async (route) => {
-    const response = await route.fetch();
-    const reply = await response.json();
-    reply.data.data.membership.enabled = true;
-    await route.fulfill({ response, json: reply });
-  });
+  await changeSettings(page, withAccounts);
   await page.addInitScript(() => localStorage.setItem("notifications.permission", "0"));
   await page.goto("/");
   await expect(page.locator("#TunrixController > #MainViewController #drawer li.Row").first()).toBeAttached({ timeout: 15_000 });
@@ -40,7 +26,7 @@ test("the menu's schedule row opens the station page with the app's flags, and a
   await menuSettled(page);
   await page.locator("nav#NavigationPaneController").getByText("Schedule").click();
 
-  await expect.poll(async () => (await requests(page, "/site/schedule.html")).map((entry) => entry.query)).toEqual([
+  await expect.poll(async () => (await requestsTo(page, "/site/schedule.html")).map((entry) => entry.query)).toEqual([
     { tunrix_header_type: "iframe", platform: "app" },
   ]);
   await expect(page.locator("#MainContentController article#InAppBrowserHelperView")).toBeAttached();
@@ -48,7 +34,7 @@ test("the menu's schedule row opens the station page with the app's flags, and a
 
   // Another page of the station site, in the same page screen: the first browser goes first.
   await page.evaluate((origin) => (window as any).TunrixApp.controller.showPage(origin + "/site/members.html"), standin.origin);
-  await expect.poll(async () => (await requests(page, "/site/members.html")).length).toBe(1);
+  await expect.poll(async () => (await requestsTo(page, "/site/members.html")).length).toBe(1);
   await browserFrame(page).getByRole("button", { name: "Sign in with the app" }).click();
   await expect(page.locator("article#LoginView h1")).toHaveText("Sign In");
 

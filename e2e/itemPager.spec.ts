@@ -1,12 +1,6 @@
 import type { Page } from "@playwright/test";
-import { test, expect, loadModules, openApp } from "./standin";
+import { test, expect, loadModules, openApp, requestsTo } from "./standin";
 import { buildHarnessRoot } from "./harnessRoot.testkit";
-
-interface LoggedRequest {
-  method: string;
-  path: string;
-  query: Record<string, string>;
-}
 
 /**
  * The first pages of the stand-in's feed (songs included) in the item pager, shown as a detail
@@ -72,8 +66,6 @@ async function drag(page: Page, dx: number): Promise<void> {
   await page.clock.runFor(1600);
 }
 
-const requests = async (page: Page, path: string): Promise<LoggedRequest[]> =>
-  ((await (await page.request.get("/__standin/requests")).json()) as LoggedRequest[]).filter((entry) => entry.path === path);
 const background = (page: Page) => page.locator("#ItemsDetailSwipeView").getAttribute("class");
 
 test("opens on a song's page with its shows, videos and rating, and pages to older items loaded from the feed", async ({ page }) => {
@@ -83,16 +75,16 @@ test("opens on a song's page with its shows, videos and rating, and pages to old
   await expect(song.locator("#SongViewEvents .Event")).toContainText(["AUG 31"]);
   await expect(song.locator("#SongViewVideos .EventTitle").first()).toHaveText("The Harbour - Northern Lights");
   await expect.poll(() => background(page)).toBe("Content Stack SwipeSong Fixed");
-  const [search] = await requests(page, "/youtube/v3/search");
+  const [search] = await requestsTo(page, "/youtube/v3/search");
   expect(search.query).toMatchObject({ part: "snippet", q: "The Harbour Northern Lights", type: "video" });
   await page.getByText("Like", { exact: true }).click();
-  await expect.poll(async () => (await requests(page, "/api/music/rateSong")).map((entry) => entry.query)).toEqual([expect.objectContaining({ songID: "5501", liked: "1" })]);
+  await expect.poll(async () => (await requestsTo(page, "/api/music/rateSong")).map((entry) => entry.query)).toEqual([expect.objectContaining({ songID: "5501", liked: "1" })]);
   await expect(page.getByText("Like", { exact: true }).locator("xpath=ancestor-or-self::a[1]")).toHaveClass(/Disabled/);
 
   // The song is the last page held: a left swipe asks for older items and moves on to the first of them.
   await drag(page, -200);
   await page.clock.runFor(1600);
-  const feedCalls = await requests(page, "/api/feed");
+  const feedCalls = await requestsTo(page, "/api/feed");
   expect(feedCalls.at(-1)!.query).toMatchObject({ until: await page.evaluate(() => (window as any).itemPager.model.items[2].key), songs: "1" });
   expect(feedCalls.at(-1)!.query).not.toHaveProperty("sources");
   await expect(page.locator("#detailedViews #ItemDetail_uc4001")).toBeVisible();
@@ -110,5 +102,5 @@ test("opens on a song's page with its shows, videos and rating, and pages to old
     })
     .toBe("Northern Lights");
   await expect.poll(() => background(page)).toBe("Content Stack SwipeSong Fixed");
-  expect(await requests(page, "/api/music/songDetails")).toHaveLength(2);
+  expect(await requestsTo(page, "/api/music/songDetails")).toHaveLength(2);
 });

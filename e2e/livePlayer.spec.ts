@@ -3,6 +3,7 @@ import { createServer } from "node:http";
 import type { AddressInfo } from "node:net";
 import { readFileSync } from "node:fs";
 import { test, expect, openApp } from "./standin";
+import { stationFile } from "../server/sampleStation";
 
 const BUFFERING = 1002;
 const PLAYING = 1003;
@@ -10,7 +11,7 @@ const STOPPED = 1005;
 const CONNECTION_LOST = 1007;
 
 /** Four seconds of the sample audio: less than the element takes in before it calls a stream endless. */
-const BURST = readFileSync(new URL("../server/station/audio/station1.mp3", import.meta.url)).subarray(0, 16_000);
+const BURST = readFileSync(stationFile("audio/station1.mp3")).subarray(0, 16_000);
 
 interface BurstServer {
   url: string;

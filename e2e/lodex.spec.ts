@@ -1,5 +1,5 @@
 import type { APIRequestContext, Page } from "@playwright/test";
-import { test, expect, loadModules, openApp } from "./standin";
+import { test, expect, loadModules, openApp, requests, requestsTo } from "./standin";
 
 const FIXTURES = "/__fixtures/lodex";
 
@@ -8,8 +8,7 @@ function runs(page: Page): Promise<string[]> {
 }
 
 async function hits(request: APIRequestContext, path: string): Promise<number> {
-  const log: Array<{ path: string }> = await (await request.get("/__standin/requests")).json();
-  return log.filter((entry) => entry.path === path).length;
+  return (await requestsTo(request, path)).length;
 }
 
 function consoleLines(page: Page): string[] {
@@ -144,8 +143,7 @@ test("an app module loads through its build-time import, without a download, and
   await loadModules(page, "/ui/SwipeViewController", "ui/SwipeViewController", `${FIXTURES}/needsApp.js`);
   expect(await page.evaluate(() => typeof (window as any).tunrix.ui.SwipeViewController)).toBe("function");
   expect(await runs(page)).toEqual(["needsApp:function"]);
-  const log: Array<{ path: string }> = await (await request.get("/__standin/requests")).json();
-  const paths = log.map((entry) => entry.path);
+  const paths = (await requests(request)).map((entry) => entry.path);
   expect(paths.filter((path) => path.startsWith("/ui/"))).toEqual([]);
   expect(paths.filter((path) => /^\/assets\/SwipeViewController-.*\.js$/.test(path))).toHaveLength(1);
 });

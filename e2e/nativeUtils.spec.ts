@@ -1,5 +1,5 @@
 import type { Page } from "@playwright/test";
-import { test, expect, openApp, keepRootControllerOut } from "./standin";
+import { test, expect, openApp, keepRootControllerOut, requests } from "./standin";
 import { streamAddress } from "../server/liveStream";
 
 // Drives the native utilities plugin from the page, as the app would, and records every reply
@@ -128,7 +128,7 @@ test("xhrSend makes the request itself and hands the reply back", async ({ page,
   expect(await send("POST", "/nowhere", "name=Sam&msg=hello")).toMatchObject({ readyState: 4, status: 404 });
   expect(await send("GET", "http://stream.localhost:1/", null)).toEqual({ readyState: 4, status: 0, text: null, type: undefined });
 
-  const log = await (await request.get("/__standin/requests")).json();
+  const log = await requests(request);
   expect(log).toEqual(
     expect.arrayContaining([
       expect.objectContaining({ method: "GET", path: "/index.html", query: { station: "1" } }),

@@ -1,5 +1,5 @@
 import type { Page } from "@playwright/test";
-import { test, expect, loadModules, openApp } from "./standin";
+import { test, expect, loadModules, openApp, requestsTo } from "./standin";
 import { buildHarnessRoot } from "./harnessRoot.testkit";
 
 /** The root and the content stack with the real toolbar on the app's page, as `window.views`. */
@@ -53,8 +53,7 @@ test("a content stack with the real toolbar swaps its screen, and a bar button's
   await toolbar.locator(".Navigation > a.Button").click();
   await expect.poll(() => page.evaluate(() => location.hash)).toBe("#/menu");
 
-  const log = await (await request.get("/__standin/requests")).json();
-  expect(log.filter((r: { path: string }) => r.path === "/html/Toolbar.html")).toHaveLength(1);
+  expect(await requestsTo(request, "/html/Toolbar.html")).toHaveLength(1);
 });
 
 test("class lists that carry meaning hold on a content-stack screen", async ({ page }) => {

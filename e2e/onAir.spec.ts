@@ -1,12 +1,6 @@
 import type { Page } from "@playwright/test";
-import { test, expect, loadModules, openApp } from "./standin";
+import { test, expect, loadModules, openApp, requests, requestsTo } from "./standin";
 import { useShippedConfig } from "./harnessRoot.testkit";
-
-interface LoggedRequest {
-  method: string;
-  path: string;
-  query: Record<string, string>;
-}
 
 /** The request layer set up from the shipped configuration, and a feed-like screen holding the on-air card. */
 async function showOnAirCard(page: Page): Promise<void> {
@@ -26,10 +20,7 @@ async function showOnAirCard(page: Page): Promise<void> {
   });
 }
 
-async function onAirRequests(page: Page): Promise<LoggedRequest[]> {
-  const log: LoggedRequest[] = await (await page.request.get("/__standin/requests")).json();
-  return log.filter((entry) => entry.path === "/api/music/onAirNow");
-}
+const onAirRequests = (page: Page) => requestsTo(page, "/api/music/onAirNow");
 
 test("the on-air card shows the song on the air and the next song at the next poll", async ({ page, request }) => {
   await page.clock.install();
@@ -72,6 +63,6 @@ test("a like on the card raises its count once and greys both rating links", asy
   await card.locator('a[rel="like"]').click();
   await expect(card.locator(".likes")).toHaveAttribute("data-count", "13");
   await expect(card.locator("a.Disabled")).toHaveCount(2);
-  const log: LoggedRequest[] = await (await request.get("/__standin/requests")).json();
+  const log = await requests(request);
   expect(log.filter((entry) => entry.path === "/api/music/rateSong").map((entry) => entry.query)).toEqual([{ accountID: "1042", appv: "1.1.0", songID: "5501", liked: "1" }]);
 });

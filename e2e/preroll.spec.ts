@@ -1,18 +1,9 @@
-import type { APIRequestContext, Page } from "@playwright/test";
-import { test, expect, loadModules, openApp } from "./standin";
+import type { Page } from "@playwright/test";
+import { test, expect, loadModules, openApp, requests, type LoggedRequest } from "./standin";
 import { buildHarnessRoot } from "./harnessRoot.testkit";
+import { changeSettings } from "./screens";
 
 const PLAYING = 1003;
-
-interface LoggedRequest {
-  method: string;
-  path: string;
-  query: Record<string, string>;
-}
-
-async function requests(request: APIRequestContext): Promise<LoggedRequest[]> {
-  return (await request.get("/__standin/requests")).json();
-}
 
 const pixelsOf = (log: LoggedRequest[]) => log.filter((entry) => entry.path.startsWith("/vast/pixel/")).map((entry) => `${entry.query.ad} ${entry.path.slice("/vast/pixel/".length)}`);
 
@@ -174,11 +165,8 @@ async function appWithPreRoll(page: Page, origin: string, ad: string, imasdk: bo
     config.preroll.imasdk = imasdk;
     await route.fulfill({ response: answer, json: config });
   });
-  await page.route("**/api/v1/mobile/settings?*", async (route) => {
-    const answer = await route.fetch();
-    const envelope = await answer.json();
-    envelope.data.data.ads.ad_preroll_url = `http://ads.localhost:${port}/vast/${ad}?t=[timestamp]`;
-    await route.fulfill({ response: answer, json: envelope });
+  await changeSettings(page, (settings) => {
+    settings.ads.ad_preroll_url = `http://ads.localhost:${port}/vast/${ad}?t=[timestamp]`;
   });
   await page.goto("/");
   await expect(page.locator("#MainViewController")).toBeAttached({ timeout: 15_000 });

@@ -1,5 +1,5 @@
 import type { Page } from "@playwright/test";
-import { test, expect, loadModules, openApp } from "./standin";
+import { test, expect, loadModules, openApp, requests } from "./standin";
 import { shippedTexts, useShippedConfig } from "./harnessRoot.testkit";
 
 const NEWS = "arn:aws:sns:us-east-1:000000000000:tunrix-news";
@@ -10,12 +10,6 @@ const ANDROID_TOKEN = /^fcm:[0-9a-f]{16}:APA91b[0-9a-f]{40}$/;
 interface PushState {
   endpoints: Array<{ arn: string; application: string; attributes: Record<string, string> }>;
   subscriptions: Array<{ arn: string; topic: string; endpoint: string }>;
-}
-
-interface LoggedRequest {
-  method: string;
-  path: string;
-  body: Record<string, string> | null;
 }
 
 /**
@@ -42,7 +36,6 @@ async function startPush(page: Page): Promise<void> {
 
 const registered = (page: Page) => page.evaluate(() => (window as any).tunrix.controllers.NotificationManager.isRegistered());
 const pushState = async (page: Page): Promise<PushState> => (await page.request.get("/__standin/push")).json();
-const requests = async (page: Page): Promise<LoggedRequest[]> => (await page.request.get("/__standin/requests")).json();
 const serviceActions = async (page: Page) => (await requests(page)).filter((r) => r.path === "/sns/").map((r) => r.body?.Action);
 
 test("an Android phone asks, registers, subscribes to the station's groups and shows a push", async ({ page }) => {

@@ -1,8 +1,8 @@
 import type { APIRequestContext, Page } from "@playwright/test";
-import { readFileSync } from "node:fs";
-import { test, expect, openApp } from "./standin";
+import { test, expect, openApp, requestsTo } from "./standin";
+import { stationAccountId } from "../server/sampleStation";
 
-const ACCOUNT_ID = String(JSON.parse(readFileSync(new URL("../server/station/settings.json", import.meta.url), "utf8")).id);
+const ACCOUNT_ID = stationAccountId();
 
 const BUFFERING = 1002;
 const PLAYING = 1003;
@@ -155,8 +155,7 @@ test.describe("in the whole app", () => {
     await page.clock.install();
     await listening(page);
     const [connection] = await openStreams(request);
-    const settingsReads = async () =>
-      ((await (await request.get("/__standin/requests")).json()) as { path: string }[]).filter((entry) => entry.path === "/api/v1/mobile/settings").length;
+    const settingsReads = async () => (await requestsTo(request, "/api/v1/mobile/settings")).length;
     const readsBefore = await settingsReads();
 
     await page.evaluate(() => (window as any).__platform.fire("pause"));

@@ -1,14 +1,10 @@
 import type { Locator, Page, TestInfo } from "@playwright/test";
 import { test, expect } from "./standin";
-import { attachShot, iconContrast, markContrast, showsThrough, startApp, textContrast, toolbar, toolbarItem } from "./screens";
+import { attachShot, iconContrast, markContrast, showsThrough, startApp, textContrast, toolbar, toolbarItem, withAccounts } from "./screens";
 
 /** WCAG AA for text, and for the marks of icons. */
 const TEXT_CONTRAST = 4.5;
 const ICON_CONTRAST = 3;
-
-const withAccounts = (settings: Record<string, any>) => {
-  settings.membership.enabled = true;
-};
 
 /** The sample listener signed in at an earlier run: the user record is in local storage. */
 async function signedIn(page: Page): Promise<Record<string, string>> {

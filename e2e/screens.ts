@@ -1,19 +1,29 @@
 import type { Locator, Page, Route, TestInfo } from "@playwright/test";
 import { expect } from "./standin";
 
+type SettingsChange = (settings: Record<string, any>) => void;
+
+/** The station's settings changed on their way to the app, at every settings request of the page. */
+export async function changeSettings(page: Page, change: SettingsChange): Promise<void> {
+  await page.route("**/api/v1/mobile/settings?*", async (route) => {
+    const response = await route.fetch();
+    const envelope = await response.json();
+    change(envelope.data.data);
+    await route.fulfill({ response, json: envelope });
+  });
+}
+
+/** The sample station with listener accounts switched on. */
+export const withAccounts: SettingsChange = (settings) => {
+  settings.membership.enabled = true;
+};
+
 /**
  * The whole app as a listener starts it, with the station's settings changed on the way when a
  * test asks (accounts switched on, extra menu rows, a pre-roll).
  */
-export async function startApp(page: Page, changeSettings?: (settings: Record<string, any>) => void): Promise<void> {
-  if (changeSettings) {
-    await page.route("**/api/v1/mobile/settings?*", async (route) => {
-      const response = await route.fetch();
-      const envelope = await response.json();
-      changeSettings(envelope.data.data);
-      await route.fulfill({ response, json: envelope });
-    });
-  }
+export async function startApp(page: Page, change?: SettingsChange): Promise<void> {
+  if (change) await changeSettings(page, change);
   // The push permission was answered at an earlier run, so its question does not cover the screens.
   await page.addInitScript(() => localStorage.setItem("notifications.permission", "0"));
   await page.goto("/");

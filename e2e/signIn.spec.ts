@@ -1,35 +1,16 @@
 import type { Page } from "@playwright/test";
-import { test, expect } from "./standin";
+import { test, expect, requestsTo } from "./standin";
+import { changeSettings, withAccounts } from "./screens";
 
 const EMAIL = "ada.listener@example.com";
 const PASSWORD = "Listen-Live-501";
-
-interface Entry {
-  method: string;
-  path: string;
-  query: Record<string, string>;
-  body: Record<string, string> | null;
-}
-
-const requests = async (page: Page, path: string): Promise<Entry[]> =>
-  (await (await page.request.get("/__standin/requests")).json()).filter((entry: Entry) => entry.path === path);
-
-/** The sample station offers accounts in this test: its settings reply says so on the way. */
-async function membershipEnabled(page: Page): Promise<void> {
-  await page.route("**/api/v1/mobile/settings**", async (route) => {
-    const response = await route.fetch();
-    const reply = await response.json();
-    reply.data.data.membership.enabled = true;
-    await route.fulfill({ response, json: reply });
-  });
-}
 
 /**
  * The whole start-up, up to the shell with its menu; a build without the feed screen gets a
  * plain first screen in its place. The root controller's "loggedin" events are counted.
  */
 async function startApp(page: Page): Promise<void> {
-  await membershipEnabled(page);
+  await changeSettings(page, withAccounts);
   // The push permission was answered at an earlier run, so its question does not cover the screens.
   await page.addInitScript(() => localStorage.setItem("notifications.permission", "0"));
   await page.goto("/");
@@ -65,7 +46,7 @@ test("a sample user resets the password and signs in through the modal sign-in s
   await reset.locator("input#email").fill("   ");
   await reset.getByText("Retrieve Password").click();
   await expect(reset.locator(".InfoMessage.Warning")).toHaveText("WarningInvalid email.");
-  expect(await requests(page, "/api/user/forgotPassword")).toEqual([]);
+  expect(await requestsTo(page, "/api/user/forgotPassword")).toEqual([]);
 
   await page.route("**/api/user/forgotPassword?*", (route) => route.fulfill({ json: { status: "error", data: null, msg: "Too many requests" } }), { times: 1 });
   await reset.locator("input#email").fill("refused@example.com");
@@ -79,7 +60,7 @@ test("a sample user resets the password and signs in through the modal sign-in s
     await expect(page.locator("#StatusMessage")).toHaveText("Password Sent. Please check your email.");
     await expect(reset).toHaveCount(0);
   }
-  const resets = await requests(page, "/api/user/forgotPassword");
+  const resets = await requestsTo(page, "/api/user/forgotPassword");
   expect(resets.map((entry) => entry.query.email)).toEqual(["nobody@example.com", EMAIL]);
 
   // Back on the sign-in screen: a wrong password is refused in its info box, the right one signs in.
@@ -104,7 +85,7 @@ test("a sample user resets the password and signs in through the modal sign-in s
   expect(record).toMatchObject({ pending: null, name: "Ada", notified: "true" });
   expect(record.token).toMatch(/.+/);
 
-  const logins = await requests(page, "/api/user/login");
+  const logins = await requestsTo(page, "/api/user/login");
   expect(logins.map((entry) => entry.body?.password)).toEqual(["not-the-password", PASSWORD]);
   expect(logins[1].body).toMatchObject({ login: EMAIL, remember_me: "1" });
   // Neither password nor token reaches the console.

@@ -1,4 +1,5 @@
 import { test, expect } from "./standin";
+import { changeSettings, withAccounts } from "./screens";
 
 const EMAIL = "ada.listener@example.com";
 const PASSWORD = "Listen-Live-501";
@@ -14,12 +15,7 @@ test("Sign Out on a phone whose storage is full signs the listener out", async (
     };
   });
   // The sample station offers accounts in this test.
-  await page.route("**/api/v1/mobile/settings**", async (route) => {
-    const response = await route.fetch();
-    const reply = await response.json();
-    reply.data.data.membership.enabled = true;
-    await route.fulfill({ response, json: reply });
-  });
+  await changeSettings(page, withAccounts);
   await page.goto("/");
   const menuRows = page.locator("#TunrixController > #MainViewController #drawer li.Row");
   await expect(menuRows.first()).toBeAttached({ timeout: 15_000 });

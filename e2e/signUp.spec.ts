@@ -1,16 +1,6 @@
 import type { Page } from "@playwright/test";
-import { test, expect } from "./standin";
+import { test, expect, requests, requestsTo } from "./standin";
 import { SAMPLE_ACTIVATION_CODE } from "../server/UserAccounts";
-
-interface Entry {
-  method: string;
-  path: string;
-  query: Record<string, string>;
-  body: Record<string, string> | null;
-}
-
-const requests = async (page: Page, path: string): Promise<Entry[]> =>
-  (await (await page.request.get("/__standin/requests")).json()).filter((entry: Entry) => entry.path === path);
 
 /** The app started as on a phone, with accounts of the station's own provider switched on. */
 async function startWithAccounts(page: Page): Promise<void> {
@@ -55,7 +45,7 @@ test("a listener fills the server's sign-up form, signs up and activates the acc
   await screen.locator(".Submit").click();
   await expect(page.locator("#SignUp2View")).toHaveCount(0);
 
-  const [signUp] = await requests(page, "/api/v1/user/createUser");
+  const [signUp] = await requestsTo(page, "/api/v1/user/createUser");
   const uuid = await page.evaluate(() => (window as any).device.uuid);
   expect(signUp.body).toEqual({
     accountID: "1042",
@@ -71,7 +61,7 @@ test("a listener fills the server's sign-up form, signs up and activates the acc
     subscriptions: "7",
     deviceID: uuid,
   });
-  const zipChecks = await requests(page, "/api/v1/user/verifyZipCode");
+  const zipChecks = await requestsTo(page, "/api/v1/user/verifyZipCode");
   expect(zipChecks.map((entry) => entry.query.zip)).toEqual(["1000", "10001"]);
 
   await page.evaluate(() => (window as any).TunrixApp.controller.showEmailConfirmView());
@@ -84,7 +74,7 @@ test("a listener fills the server's sign-up form, signs up and activates the acc
   await confirm.locator(".Activate").click();
   await expect(page.locator("#EmailConfirmView")).toHaveCount(0);
 
-  const activations = await requests(page, "/api/user/activate");
+  const activations = await requestsTo(page, "/api/user/activate");
   expect(activations.map((entry) => entry.body?.code)).toEqual(["000000", SAMPLE_ACTIVATION_CODE]);
   const signedIn = await page.evaluate(() => {
     const manager = (window as any).tunrix.controllers.LoginManager;
@@ -92,7 +82,7 @@ test("a listener fills the server's sign-up form, signs up and activates the acc
   });
   expect(signedIn).toEqual({ loggedIn: true, activated: true, email: "new.listener@example.com" });
   // The password went over the wire only in the sign-up request's body.
-  const log: Entry[] = await (await page.request.get("/__standin/requests")).json();
+  const log = await requests(page);
   expect(log.filter((entry) => JSON.stringify(entry.query).includes("Listen+Live"))).toEqual([]);
 });
 
@@ -108,9 +98,9 @@ test("a first Facebook sign-in ends signed in through the subscription form, the
   await form.locator(".Submit").click();
   await expect(form).toHaveCount(0);
 
-  const [signIn] = await requests(page, "/api/user/thirdPartyLogin");
+  const [signIn] = await requestsTo(page, "/api/user/thirdPartyLogin");
   expect(JSON.parse(signIn.body?.data ?? "")).toMatchObject({ id: expect.any(String), email: "sam.listener@example.com" });
-  const subscriptions = await requests(page, "/api/user/subscribe");
+  const subscriptions = await requestsTo(page, "/api/user/subscribe");
   expect(subscriptions.map((entry) => entry.body?.groups)).toEqual(["7"]);
   const signedIn = await page.evaluate(() => {
     const manager = (window as any).tunrix.controllers.LoginManager;

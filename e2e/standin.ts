@@ -1,5 +1,6 @@
-import { test as base, expect, type Frame, type Page } from "@playwright/test";
+import { test as base, expect, type APIRequestContext, type Frame, type Page } from "@playwright/test";
 import { buildServer, type StandinServer } from "../server/buildServer";
+import { listenOnFreePort } from "../server/listenOnFreePort";
 
 interface WorkerFixtures {
   standin: StandinServer & { origin: string };
@@ -13,10 +14,8 @@ export const test = base.extend<{ resetStandin: void }, WorkerFixtures>({
   standin: [
     async ({}, use) => {
       const server = await buildServer();
-      await server.app.listen({ port: 0, host: "localhost" });
-      const address = server.app.server.address();
-      const port = typeof address === "object" && address ? address.port : 0;
-      await use({ ...server, origin: `http://localhost:${port}` });
+      const { origin } = await listenOnFreePort(server.app);
+      await use({ ...server, origin });
       await server.app.close();
     },
     { scope: "worker" },
@@ -34,6 +33,28 @@ export const test = base.extend<{ resetStandin: void }, WorkerFixtures>({
 });
 
 export { expect };
+
+/**
+ * A request the stand-in answered, as its log lists it: the query and the form fields as text
+ * (an uploaded file as the JSON of its bytes), no body as null.
+ */
+export interface LoggedRequest {
+  method: string;
+  path: string;
+  query: Record<string, string>;
+  body: Record<string, string> | null;
+}
+
+/** Every request the stand-in has answered since the test began, oldest first. */
+export async function requests(from: Page | APIRequestContext): Promise<LoggedRequest[]> {
+  const context = "request" in from ? from.request : from;
+  return (await context.get("/__standin/requests")).json();
+}
+
+/** The logged requests to one path, oldest first. */
+export async function requestsTo(from: Page | APIRequestContext, path: string): Promise<LoggedRequest[]> {
+  return (await requests(from)).filter((entry) => entry.path === path);
+}
 
 /**
  * Loads app modules through `lodex` by their root paths and waits until they have run. The

@@ -1,4 +1,4 @@
-import { test, expect, openApp } from "./standin";
+import { test, expect, openApp, requests } from "./standin";
 
 test("the start page loads the phone stand-in, which fires deviceready, and then the first module", async ({ page }) => {
   const messages: string[] = [];
@@ -32,8 +32,7 @@ test("the device panel frames the app and its buttons reach the phone", async ({
 
 test("the stand-in logs requests and forgets them on reset", async ({ request }) => {
   await request.get("/index.html");
-  const log = await (await request.get("/__standin/requests")).json();
-  expect(log.map((r: { path: string }) => r.path)).toContain("/index.html");
+  expect((await requests(request)).map((r) => r.path)).toContain("/index.html");
   await request.post("/__standin/reset");
-  expect(await (await request.get("/__standin/requests")).json()).toEqual([]);
+  expect(await requests(request)).toEqual([]);
 });

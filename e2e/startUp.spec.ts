@@ -1,12 +1,11 @@
 import type { Page } from "@playwright/test";
-import { test, expect } from "./standin";
+import { test, expect, requestsTo } from "./standin";
 
 const SETTINGS = "/api/v1/mobile/settings";
 const PLAYING = 1003;
 
 async function settingsRequests(page: Page): Promise<number> {
-  const log: Array<{ path: string }> = await (await page.request.get("/__standin/requests")).json();
-  return log.filter((entry) => entry.path === SETTINGS).length;
+  return (await requestsTo(page, SETTINGS)).length;
 }
 
 /** A clock that moves only when the test moves it. */

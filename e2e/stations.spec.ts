@@ -1,9 +1,10 @@
 import type { APIRequestContext, Page } from "@playwright/test";
-import { readFileSync } from "node:fs";
 import { test, expect, loadModules, openApp } from "./standin";
+import { stationAccountId } from "../server/sampleStation";
 import { buildHarnessRoot } from "./harnessRoot.testkit";
+import { changeSettings } from "./screens";
 
-const ACCOUNT_ID = String(JSON.parse(readFileSync(new URL("../server/station/settings.json", import.meta.url), "utf8")).id);
+const ACCOUNT_ID = stationAccountId();
 const PLAYING = 1003;
 
 async function openStreams(request: APIRequestContext): Promise<{ station: string }[]> {
@@ -16,12 +17,9 @@ async function openStreams(request: APIRequestContext): Promise<{ station: strin
  * pre-roll, so a chosen station plays at once.
  */
 async function multiTenantSettings(page: Page): Promise<void> {
-  await page.route("**/api/v1/mobile/settings**", async (route) => {
-    const response = await route.fetch();
-    const reply = await response.json();
-    reply.data.data.account_type = "multi-tenant";
-    reply.data.data.ads.ad_preroll_url = "";
-    await route.fulfill({ response, json: reply });
+  await changeSettings(page, (settings) => {
+    settings.account_type = "multi-tenant";
+    settings.ads.ad_preroll_url = "";
   });
 }
 

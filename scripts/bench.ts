@@ -5,6 +5,7 @@
 import { spawnSync } from "node:child_process";
 import { chromium } from "@playwright/test";
 import { buildServer } from "../server/buildServer";
+import { listenOnFreePort } from "../server/listenOnFreePort";
 import { findChromium } from "./findChromium.mjs";
 import type { Bench } from "./bench/Bench";
 import { formatFigure, meetsGoal } from "./bench/Figure";
@@ -53,9 +54,7 @@ const chosen = process.argv.slice(2).filter((name) => name in PARTS);
 prepare();
 const server = await buildServer();
 registerBenchPages(server.app);
-await server.app.listen({ port: 0, host: "localhost" });
-const address = server.app.server.address();
-const origin = `http://localhost:${typeof address === "object" && address ? address.port : 0}`;
+const { origin } = await listenOnFreePort(server.app);
 const browser = await chromium.launch({
   executablePath: findChromium() ?? undefined,
   args: ["--autoplay-policy=no-user-gesture-required", "--disable-gpu", "--no-first-run", "--disable-background-networking"],

@@ -1,15 +1,8 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { buildServer, type StandinServer } from "./buildServer";
+import { beforeEach, describe, expect, it } from "vitest";
+import { testServer } from "./testServer.testkit";
 
-let server: StandinServer;
-
-beforeAll(async () => {
-  server = await buildServer();
-});
-afterAll(async () => {
-  await server.app.close();
-});
+const server = testServer();
 beforeEach(() => server.standin.reset());
 
 const ACCOUNT = { accountID: "1042", appv: "1.1.0" };

@@ -1,8 +1,8 @@
-import { readFileSync } from "node:fs";
 import type { Mail } from "./Outbox";
 import type { StoredUser } from "./UserAccounts";
+import { readStation } from "./sampleStation";
 
-const STATION = String(JSON.parse(readFileSync(new URL("./station/settings.json", import.meta.url), "utf8")).name);
+const STATION = String(readStation<{ name: unknown }>("settings.json").name);
 
 const greeting = (user: StoredUser) => (user.first_name ? `Hello ${user.first_name},` : "Hello,");
 

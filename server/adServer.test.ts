@@ -1,15 +1,8 @@
 // @vitest-environment node
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { buildServer, type StandinServer } from "./buildServer";
+import { describe, expect, it } from "vitest";
+import { testServer } from "./testServer.testkit";
 
-let server: StandinServer;
-
-beforeAll(async () => {
-  server = await buildServer();
-});
-afterAll(async () => {
-  await server.app.close();
-});
+const server = testServer();
 
 const inject = (method: "GET" | "POST", url: string, form?: Record<string, string>) =>
   server.app.inject({

@@ -1,16 +1,12 @@
 import type { FastifyInstance, FastifyRequest } from "fastify";
-import { readFileSync } from "node:fs";
-import { fileURLToPath } from "node:url";
 import { failure, success } from "./contentServer";
+import { originOf, stationAccountId } from "./sampleStation";
 
 type Fields = Record<string, unknown>;
 
-const stationFile = (name: string) => fileURLToPath(new URL(`./station/${name}`, import.meta.url));
 const text = (value: unknown) => (value === undefined || value === null ? "" : String(value));
 /** A transparent 1×1 GIF, the answer to every view pixel. */
 const PIXEL = Buffer.from("R0lGODlhAQABAIAAAAAAAP///yH5BAEAAAAALAAAAAABAAEAAAIBRAA7", "base64");
-
-const originOf = (request: FastifyRequest) => `http://${request.headers.host ?? "localhost"}`;
 
 /** The banner markup of the sample advertiser: a link to the station site around a picture. */
 function bannerLink(request: FastifyRequest): string {
@@ -36,7 +32,7 @@ const BANNERS: Record<string, (request: FastifyRequest, callback: string) => str
  * on-air node: click records (a form post with the account) and view pixels (an image).
  */
 export function registerAdServer(app: FastifyInstance): void {
-  const accountId = text(JSON.parse(readFileSync(stationFile("settings.json"), "utf8")).id);
+  const accountId = stationAccountId();
 
   app.get<{ Params: { kind: string }; Querystring: Fields }>("/ads/banner/:kind", async (request, reply) => {
     const banner = BANNERS[request.params.kind];

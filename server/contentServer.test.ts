@@ -1,30 +1,16 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import { buildServer, type StandinServer } from "./buildServer";
+import { beforeEach, describe, expect, it, vi } from "vitest";
+import { testServer } from "./testServer.testkit";
 
-let server: StandinServer;
-let origin = "";
-let port = 0;
-
-beforeAll(async () => {
-  server = await buildServer();
-  await server.app.listen({ port: 0, host: "localhost" });
-  const address = server.app.server.address();
-  port = typeof address === "object" && address ? address.port : 0;
-  origin = `http://localhost:${port}`;
-});
-
-afterAll(async () => {
-  await server.app.close();
-});
+const server = testServer({ listen: "localhost" });
 
 beforeEach(async () => {
-  await fetch(`${origin}/__standin/reset`, { method: "POST" });
+  await fetch(`${server.origin}/__standin/reset`, { method: "POST" });
 });
 
-const getJson = async (path: string) => (await fetch(origin + path)).json();
+const getJson = async (path: string) => (await fetch(server.origin + path)).json();
 const fault = (body: Record<string, unknown>) =>
-  fetch(`${origin}/__standin/fault`, { method: "POST", headers: { "content-type": "application/json" }, body: JSON.stringify(body) });
+  fetch(`${server.origin}/__standin/fault`, { method: "POST", headers: { "content-type": "application/json" }, body: JSON.stringify(body) });
 
 describe("content server", () => {
   it("answers the settings in the nested envelope, with this server's stream addresses", async () => {
@@ -34,8 +20,8 @@ describe("content server", () => {
     const settings = reply.data.data;
     expect(settings.id).toBe(1042);
     expect(settings.players.map((p: { streams: { iOS: string } }) => p.streams.iOS)).toEqual([
-      `http://stream.localhost:${port}/stream/station1`,
-      `http://stream.localhost:${port}/stream/station2`,
+      `http://stream.localhost:${server.port}/stream/station1`,
+      `http://stream.localhost:${server.port}/stream/station2`,
     ]);
     expect(settings.nav_draw.map((entry: { url: string }) => entry.url)).toContain("#/alarmsettings");
     expect(JSON.stringify(settings)).not.toContain("{{");
@@ -52,7 +38,7 @@ describe("content server", () => {
 
   it("answers a notification by its id", async () => {
     const reply = await getJson("/api/v1/mobile/notification?accountID=1042&itemID=101");
-    expect(reply).toMatchObject({ status: "success", data: { message: expect.any(String), url: `http://localhost:${port}/site/index.html#contest` } });
+    expect(reply).toMatchObject({ status: "success", data: { message: expect.any(String), url: `http://localhost:${server.port}/site/index.html#contest` } });
   });
 
   it.each([
@@ -60,7 +46,7 @@ describe("content server", () => {
     ["deviceID=d1&notifications=%5Bnot", "error"],
     ["notifications=%5B%5D", "error"],
   ])("tracks notification stats from the form %s: %s", async (fields, status) => {
-    const response = await fetch(`${origin}/api/v1/mobile/trackNotificationStats`, {
+    const response = await fetch(`${server.origin}/api/v1/mobile/trackNotificationStats`, {
       method: "POST",
       headers: { "content-type": "application/x-www-form-urlencoded" },
       body: "accountID=1042&appv=1.1.0&" + fields,
@@ -78,7 +64,7 @@ describe("fault injection", () => {
   ])("%s answers the next requests with status %s and body %j, then the real answer", async (kind, status, body) => {
     await fault({ path: "/api/v1/mobile/settings", kind, times: 2 });
     for (let i = 0; i < 2; i++) {
-      const response = await fetch(origin + settings);
+      const response = await fetch(server.origin + settings);
       expect([response.status, await response.text()]).toEqual([status, body]);
     }
     expect((await getJson(settings)).status).toBe("success");
@@ -88,7 +74,7 @@ describe("fault injection", () => {
 
   it("drops the connection", async () => {
     await fault({ path: "/api/v1/mobile/settings", kind: "drop" });
-    await expect(fetch(origin + settings)).rejects.toThrow();
+    await expect(fetch(server.origin + settings)).rejects.toThrow();
     expect((await getJson(settings)).status).toBe("success");
   });
 
@@ -110,8 +96,8 @@ describe("fault injection", () => {
 
   it("is cleared by the reset and refuses an unknown kind", async () => {
     await fault({ path: "/api/v1/mobile/settings", kind: "500" });
-    await fetch(`${origin}/__standin/reset`, { method: "POST" });
-    expect((await fetch(origin + settings)).status).toBe(200);
+    await fetch(`${server.origin}/__standin/reset`, { method: "POST" });
+    expect((await fetch(server.origin + settings)).status).toBe(200);
     expect((await fault({ path: "/x", kind: "slow" })).status).toBe(400);
   });
 });
@@ -119,7 +105,7 @@ describe("fault injection", () => {
 describe("settings variants", () => {
   const settings = async () => (await getJson("/api/v1/mobile/settings?accountID=1042&appv=1.1.0")).data.data;
   const change = (body: unknown) =>
-    fetch(`${origin}/__standin/settings`, { method: "POST", headers: { "content-type": "application/json" }, body: JSON.stringify(body) });
+    fetch(`${server.origin}/__standin/settings`, { method: "POST", headers: { "content-type": "application/json" }, body: JSON.stringify(body) });
   const shown = (document: any) => ({
     type: document.account_type,
     accounts: document.membership.enabled,
@@ -128,7 +114,7 @@ describe("settings variants", () => {
   });
 
   it("starts as the sample station: accounts on, one music station, a pre-roll of the ad server", async () => {
-    expect(shown(await settings())).toEqual({ type: "music", accounts: true, preroll: `http://ads.localhost:${port}/vast/inline?t=[timestamp]`, debugEntry: false });
+    expect(shown(await settings())).toEqual({ type: "music", accounts: true, preroll: `http://ads.localhost:${server.port}/vast/inline?t=[timestamp]`, debugEntry: false });
     expect((await getJson("/config.json")).debug_mode).toBe(false);
   });
 
@@ -139,7 +125,7 @@ describe("settings variants", () => {
     expect((await getJson("/config.json")).debug_mode).toBe(true);
     await change({ stations: "music" });
     expect((await settings()).account_type).toBe("music");
-    await fetch(`${origin}/__standin/reset`, { method: "POST" });
+    await fetch(`${server.origin}/__standin/reset`, { method: "POST" });
     expect(await getJson("/__standin/settings")).toEqual({ accounts: true, stations: "music", preroll: true, debug: false });
   });
 

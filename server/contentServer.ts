@@ -1,19 +1,12 @@
 import type { FastifyInstance, FastifyRequest } from "fastify";
 import fastifyStatic from "@fastify/static";
-import { readFileSync } from "node:fs";
-import { fileURLToPath } from "node:url";
+import { readStation, stationAccountId, stationFile, withOrigin } from "./sampleStation";
 import type { SettingsVariants } from "./SettingsVariants";
 
-const stationFile = (name: string) => fileURLToPath(new URL(`./station/${name}`, import.meta.url));
-
-/** A station document's text, read once at start; its addresses are filled in per request. */
+/** A station document, read once at start; its addresses are filled in per request. */
 function stationDocument(name: string): (request: FastifyRequest) => Record<string, unknown> {
-  const text = readFileSync(stationFile(name), "utf8");
-  return (request) => {
-    const port = String(request.socket.localPort ?? "");
-    const origin = `http://${request.headers.host ?? `localhost:${port}`}`;
-    return JSON.parse(text.replaceAll("{{origin}}", origin).replaceAll("{{port}}", port));
-  };
+  const document = readStation<Record<string, unknown>>(name);
+  return (request) => withOrigin(request, document);
 }
 
 type Fields = Record<string, unknown>;
@@ -33,7 +26,7 @@ function fieldsOf(request: FastifyRequest): Fields {
 export async function registerContentServer(app: FastifyInstance, variants: SettingsVariants): Promise<void> {
   const settings = stationDocument("settings.json");
   const notifications = stationDocument("notifications.json");
-  const accountId = String(JSON.parse(readFileSync(stationFile("settings.json"), "utf8")).id);
+  const accountId = stationAccountId();
   const checkAccount = (request: FastifyRequest) => String(fieldsOf(request).accountID ?? "") === accountId;
 
   app.get("/api/v1/mobile/settings", async (request) => {

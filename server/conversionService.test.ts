@@ -1,16 +1,9 @@
 // @vitest-environment node
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { buildServer, type StandinServer } from "./buildServer";
+import { describe, expect, it } from "vitest";
+import { testServer } from "./testServer.testkit";
 
 const KEY = "A".repeat(40) + "b-_9".repeat(11) + "Zz";
-let server: StandinServer;
-
-beforeAll(async () => {
-  server = await buildServer();
-});
-afterAll(async () => {
-  await server.app.close();
-});
+const server = testServer();
 
 /** A multipart body as the phone's file transfer sends it: the fields, then the file part. */
 function multipart(fields: Record<string, string>, file?: { name: string; type: string; bytes: string }) {

@@ -1,15 +1,9 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import { buildServer, type StandinServer } from "./buildServer";
+import { beforeEach, describe, expect, it, vi } from "vitest";
+import type { StandinServer } from "./buildServer";
+import { testServer } from "./testServer.testkit";
 
-let server: StandinServer;
-
-beforeAll(async () => {
-  server = await buildServer();
-});
-afterAll(async () => {
-  await server.app.close();
-});
+const server = testServer();
 beforeEach(() => server.standin.reset());
 
 const ACCOUNT = "accountID=1042&appv=1.1.0";
@@ -151,14 +145,7 @@ describe("feed stand-in", () => {
 
 describe("feed stand-in: stored media", () => {
   const PICTURE_BYTES = 6;
-  let small: StandinServer;
-
-  beforeAll(async () => {
-    small = await buildServer({ mediaCapBytes: 2 * PICTURE_BYTES });
-  });
-  afterAll(async () => {
-    await small.app.close();
-  });
+  const small = testServer({ mediaCapBytes: 2 * PICTURE_BYTES });
 
   it("keeps the uploads and profile photos under one cap, dropping the oldest, as the request log does", async () => {
     const picture = (n: number) => Buffer.from([0xff, 0xd8, 0xff, 0xe0, n, n]);

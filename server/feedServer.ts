@@ -1,11 +1,10 @@
 import type { FastifyInstance, FastifyRequest } from "fastify";
-import { readFileSync } from "node:fs";
-import { fileURLToPath } from "node:url";
 import type { Standin } from "./Standin";
 import { failure, success } from "./contentServer";
 import { initialsAvatarAddress, registerInitialsAvatars } from "./initialsAvatar";
 import type { MediaStore } from "./MediaStore";
 import type { StoredUser, UserAccounts } from "./UserAccounts";
+import { readStation, stationAccountId, withOrigin } from "./sampleStation";
 
 type FeedRecord = Record<string, unknown> & { key: string; id: string; source: string };
 type Fields = Record<string, unknown>;
@@ -18,7 +17,6 @@ interface StationFeed {
   promos: DatedRecord[];
 }
 
-const stationFile = (name: string) => fileURLToPath(new URL(`./station/${name}`, import.meta.url));
 const DEFAULT_COUNT = 20;
 const MAX_COUNT = 100;
 
@@ -35,7 +33,7 @@ function dated({ ago, tag, ...record }: DatedRecord, startSeconds: number): Feed
 
 /** The sample feed and its promotions, dated back from the moment given (the start or a reset). */
 function loadFeed(startSeconds: number): { commentsEnabled: boolean; items: FeedRecord[]; promos: FeedRecord[] } {
-  const station = JSON.parse(readFileSync(stationFile("feed.json"), "utf8")) as StationFeed;
+  const station = readStation<StationFeed>("feed.json");
   const items = station.items.map((record) => dated(record, startSeconds));
   const promos = station.promos.map((record) => dated(record, startSeconds));
   return { commentsEnabled: station.comments_enabled, items, promos };
@@ -44,17 +42,6 @@ function loadFeed(startSeconds: number): { commentsEnabled: boolean; items: Feed
 /** A conversation is asked for by the item's id, or by an outside id: the source, "_" and the id. */
 function isConversationOf(item: FeedRecord, id: string): boolean {
   return item.id === id || `${item.source}_${item.id}` === id;
-}
-
-/**
- * Station addresses in the documents point at this server: pictures at its origin, and links at
- * its port under a dotted name (*.localhost reaches the same machine), since the app links only
- * addresses with a dotted host name in a text.
- */
-function withOrigin<T>(request: FastifyRequest, value: T): T {
-  const origin = `http://${request.headers.host ?? "localhost"}`;
-  const port = String(request.socket.localPort ?? "");
-  return JSON.parse(JSON.stringify(value).replaceAll("{{origin}}", origin).replaceAll("{{port}}", port));
 }
 
 /** Sniffs a picture from its first bytes; anything else counts as a recording. */
@@ -76,7 +63,7 @@ function authorOf(user: StoredUser): { title: string; thumbnail?: string } {
  * items and listeners' posts, which join the feed until the stand-in is reset.
  */
 export function registerFeedServer(app: FastifyInstance, standin: Standin, accounts: UserAccounts, media: MediaStore): void {
-  const accountId = String(JSON.parse(readFileSync(stationFile("settings.json"), "utf8")).id);
+  const accountId = stationAccountId();
   const sampleFromNow = () => loadFeed(Math.floor(Date.now() / 1000));
   let sample = sampleFromNow();
   const posts: FeedRecord[] = [];

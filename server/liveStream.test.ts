@@ -1,7 +1,9 @@
 // @vitest-environment node
-import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import type { ServerResponse } from "node:http";
-import { buildServer, type StandinServer } from "./buildServer";
+import { buildServer } from "./buildServer";
+import { listenOnFreePort } from "./listenOnFreePort";
+import { testServer } from "./testServer.testkit";
 import { pace } from "./liveStream";
 
 describe("stream pacing", () => {
@@ -30,25 +32,13 @@ describe("stream pacing", () => {
 });
 
 describe("live stream", () => {
-  let server: StandinServer;
-  let origin: string;
+  const server = testServer({ listen: "127.0.0.1" });
 
-  beforeAll(async () => {
-    server = await buildServer();
-    await server.app.listen({ port: 0, host: "127.0.0.1" });
-    const address = server.app.server.address();
-    origin = `http://127.0.0.1:${typeof address === "object" && address ? address.port : 0}`;
-  });
-
-  afterAll(async () => {
-    await server.app.close();
-  });
-
-  const openStreams = async () => (await (await fetch(`${origin}/__standin/streams`)).json()) as Array<{ station: string }>;
+  const openStreams = async () => (await (await fetch(`${server.origin}/__standin/streams`)).json()) as Array<{ station: string }>;
 
   it("serves an endless MP3 stream, lists the open connection and forgets it when the listener leaves", async () => {
     const abort = new AbortController();
-    const response = await fetch(`${origin}/stream/station2`, { signal: abort.signal });
+    const response = await fetch(`${server.origin}/stream/station2`, { signal: abort.signal });
     expect(response.status).toBe(200);
     expect(response.headers.get("content-type")).toBe("audio/mpeg");
     expect(response.headers.get("content-length")).toBeNull();
@@ -63,19 +53,19 @@ describe("live stream", () => {
   });
 
   it("answers 404 for a station it does not have", async () => {
-    expect((await fetch(`${origin}/stream/station9`)).status).toBe(404);
+    expect((await fetch(`${server.origin}/stream/station9`)).status).toBe(404);
   });
 
   it("a cut ends the open streams as a server whose source is gone, and refuses new ones until restored or reset", async () => {
-    const post = (path: string) => fetch(`${origin}/__standin/${path}`, { method: "POST" });
+    const post = (path: string) => fetch(`${server.origin}/__standin/${path}`, { method: "POST" });
     const listen = async () => {
       const abort = new AbortController();
-      const status = (await fetch(`${origin}/stream/station1`, { signal: abort.signal })).status;
+      const status = (await fetch(`${server.origin}/stream/station1`, { signal: abort.signal })).status;
       abort.abort();
       await vi.waitFor(async () => expect(await openStreams()).toEqual([]));
       return status;
     };
-    const response = await fetch(`${origin}/stream/station1`);
+    const response = await fetch(`${server.origin}/stream/station1`);
     const reader = response.body!.getReader();
     await reader.read();
     await post("streams/cut");
@@ -97,10 +87,8 @@ describe("live stream", () => {
 
   it("closes open streams when the server closes", async () => {
     const other = await buildServer();
-    await other.app.listen({ port: 0, host: "127.0.0.1" });
-    const address = other.app.server.address();
-    const port = typeof address === "object" && address ? address.port : 0;
-    const response = await fetch(`http://127.0.0.1:${port}/stream/station1`);
+    const { origin } = await listenOnFreePort(other.app, "127.0.0.1");
+    const response = await fetch(`${origin}/stream/station1`);
     const reader = response.body!.getReader();
     await reader.read();
     await other.app.close();

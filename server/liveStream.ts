@@ -1,8 +1,8 @@
 import type { FastifyInstance } from "fastify";
 import type { ServerResponse } from "node:http";
 import { readFileSync } from "node:fs";
-import { fileURLToPath } from "node:url";
 import { StreamConnections } from "./StreamConnections";
+import { stationFile } from "./sampleStation";
 import type { Standin } from "./Standin";
 
 /** Each sample station's looping audio (see station/audio/README.md). */
@@ -26,8 +26,7 @@ export function streamAddress(port: number, station: string): string {
 }
 
 function loadAudio(): Map<string, Buffer> {
-  const folder = new URL("./station/audio/", import.meta.url);
-  return new Map(Object.entries(STATION_AUDIO).map(([station, file]) => [station, readFileSync(fileURLToPath(new URL(file, folder)))]));
+  return new Map(Object.entries(STATION_AUDIO).map(([station, file]) => [station, readFileSync(stationFile(`audio/${file}`))]));
 }
 
 /** Sends the audio in a loop, never ending by itself; a listener that cannot keep up misses ticks. */

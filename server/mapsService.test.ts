@@ -1,16 +1,9 @@
 // @vitest-environment node
 import { JSDOM } from "jsdom";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { buildServer, type StandinServer } from "./buildServer";
+import { describe, expect, it } from "vitest";
+import { testServer } from "./testServer.testkit";
 
-let server: StandinServer;
-
-beforeAll(async () => {
-  server = await buildServer();
-});
-afterAll(async () => {
-  await server.app.close();
-});
+const server = testServer();
 
 const script = (query: string) => server.app.inject({ method: "GET", url: `/maps/api/js${query}` });
 

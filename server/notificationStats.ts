@@ -1,9 +1,6 @@
 import type { FastifyInstance } from "fastify";
-import { readFileSync } from "node:fs";
-import { fileURLToPath } from "node:url";
 import { failure, success } from "./contentServer";
-
-const settingsFile = fileURLToPath(new URL("./station/settings.json", import.meta.url));
+import { stationAccountId } from "./sampleStation";
 
 /** Whether the text is the JSON of a list of records, as the push controller sends its groups. */
 function isGroupList(text: unknown): boolean {
@@ -20,7 +17,7 @@ function isGroupList(text: unknown): boolean {
  * device's token and its group states, refused without them or for another account.
  */
 export function registerNotificationStats(app: FastifyInstance): void {
-  const accountId = String(JSON.parse(readFileSync(settingsFile, "utf8")).id);
+  const accountId = stationAccountId();
   app.post<{ Body: Record<string, unknown> | undefined }>("/api/mobile/trackNotificationStats", async (request) => {
     const { accountID, deviceID, notifications } = request.body ?? {};
     if (String(accountID ?? "") !== accountId) return failure("Unknown account", "404");

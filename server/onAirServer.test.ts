@@ -1,17 +1,10 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { readFileSync } from "node:fs";
-import { buildServer, type StandinServer } from "./buildServer";
+import { beforeEach, describe, expect, it } from "vitest";
+import { readStation } from "./sampleStation";
+import { testServer } from "./testServer.testkit";
 import { OnAirPlaylist, type Song } from "./OnAirPlaylist";
 
-let server: StandinServer;
-
-beforeAll(async () => {
-  server = await buildServer();
-});
-afterAll(async () => {
-  await server.app.close();
-});
+const server = testServer();
 beforeEach(() => server.standin.reset());
 
 const ACCOUNT = "accountID=1042&appv=1.1.0";
@@ -80,7 +73,7 @@ describe("the playlist", () => {
 });
 
 describe("the sample station's played songs", () => {
-  const stationSongs = JSON.parse(readFileSync(new URL("./station/songs.json", import.meta.url), "utf8")).songs as Array<Record<string, string>>;
+  const stationSongs = readStation<{ songs: Array<Record<string, string>> }>("songs.json").songs;
 
   it("are songs of the station with their details, named and drawn as on the air", async () => {
     const feed = await get(`/api/feed?${ACCOUNT}&feedID=&songs=1&count=100`);

@@ -1,9 +1,9 @@
 import type { FastifyInstance, FastifyRequest } from "fastify";
 import { existsSync, readFileSync } from "node:fs";
-import { fileURLToPath } from "node:url";
 import type { Standin } from "./Standin";
 import { failure, success } from "./contentServer";
 import { OnAirPlaylist, type Airing, type Song } from "./OnAirPlaylist";
+import { readStation, stationAccountId, stationFile, withOrigin } from "./sampleStation";
 
 type Fields = Record<string, unknown>;
 type Program = Fields & { start_hour: number; end_hour: number };
@@ -13,16 +13,9 @@ interface StationMusic {
   programs: Program[];
 }
 
-const stationFile = (name: string) => fileURLToPath(new URL(`./station/${name}`, import.meta.url));
 const text = (value: unknown) => (value === undefined || value === null ? "" : String(value));
 const DEFAULT_COUNT = 100;
 const NO_PROGRAM = { program_name: "", description: "", program_page_url: "", program_mobile_img: "", program_button: "", start_time: "", end_time: "" };
-
-/** Station addresses in the records point at this server. */
-function withOrigin<T>(request: FastifyRequest, value: T): T {
-  const origin = `http://${request.headers.host ?? "localhost"}`;
-  return JSON.parse(JSON.stringify(value).replaceAll("{{origin}}", origin));
-}
 
 /** The played-song record the content server sends for an airing. */
 function playedSong({ song, last_played }: Airing): Fields {
@@ -44,8 +37,8 @@ function currentProgram(programs: Program[], hour: number): Fields {
  * without songs ({action: "break" | "resume"}).
  */
 export function registerOnAirServer(app: FastifyInstance, standin: Standin): void {
-  const accountId = String(JSON.parse(readFileSync(stationFile("settings.json"), "utf8")).id);
-  const station = JSON.parse(readFileSync(stationFile("songs.json"), "utf8")) as StationMusic;
+  const accountId = stationAccountId();
+  const station = readStation<StationMusic>("songs.json");
   const startingVotes = new Map(station.songs.map((song) => [song.song_id, song.upvotes]));
   const playlist = new OnAirPlaylist(station.songs);
   standin.onReset(() => {

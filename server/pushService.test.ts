@@ -1,27 +1,16 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { beforeEach, describe, expect, it } from "vitest";
 import { AwsClient, AwsV4Signer } from "aws4fetch";
 import { mkdtempSync, readFileSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { buildServer, type StandinServer } from "./buildServer";
+import { testServer } from "./testServer.testkit";
 
 const config = JSON.parse(readFileSync(new URL("../public/config.json", import.meta.url), "utf8")).notifications;
 const NEWS = "arn:aws:sns:us-east-1:000000000000:tunrix-news";
 
-let server: StandinServer;
-let origin = "";
-
-beforeAll(async () => {
-  server = await buildServer();
-  await server.app.listen({ port: 0, host: "localhost" });
-  const address = server.app.server.address();
-  origin = `http://localhost:${typeof address === "object" && address ? address.port : 0}`;
-});
-
-afterAll(async () => {
-  await server.app.close();
-});
+const server = testServer({ listen: "localhost" });
 
 beforeEach(() => server.standin.reset());
 
@@ -30,7 +19,7 @@ const signed = (accessKeyId = config.aws_access_key_id) =>
 
 async function call(params: Record<string, string>, client: AwsClient | null = signed()) {
   const init = { method: "POST", headers: { "content-type": "application/x-www-form-urlencoded" }, body: new URLSearchParams(params).toString() };
-  const response = client ? await client.fetch(`${origin}/sns/`, init) : await fetch(`${origin}/sns/`, init);
+  const response = client ? await client.fetch(`${server.origin}/sns/`, init) : await fetch(`${server.origin}/sns/`, init);
   return { status: response.status, xml: await response.text() };
 }
 
@@ -121,7 +110,7 @@ describe("push service stand-in", () => {
     expect(subscription.startsWith(NEWS + ":")).toBe(true);
     expect(tag((await subscribe(NEWS)).xml, "SubscriptionArn")).toBe(subscription);
     expect(tag((await subscribe(NEWS + "-gone")).xml, "Code")).toBe("NotFound");
-    expect((await fetch(`${origin}/__standin/push`).then((r) => r.json())).subscriptions).toEqual([{ arn: subscription, topic: NEWS, endpoint }]);
+    expect((await fetch(`${server.origin}/__standin/push`).then((r) => r.json())).subscriptions).toEqual([{ arn: subscription, topic: NEWS, endpoint }]);
 
     expect((await call({ Action: "Unsubscribe", SubscriptionArn: subscription })).xml).toMatch(/^<UnsubscribeResponse [^>]+><ResponseMetadata>/);
     const twice = await call({ Action: "Unsubscribe", SubscriptionArn: subscription });
@@ -130,7 +119,7 @@ describe("push service stand-in", () => {
 
   it("answers NotFound for an endpoint it deleted, and the reset empties it", async () => {
     const endpoint = tag((await create("t3")).xml, "EndpointArn")!;
-    await fetch(`${origin}/__standin/push/endpoint`, {
+    await fetch(`${server.origin}/__standin/push/endpoint`, {
       method: "POST",
       headers: { "content-type": "application/json" },
       body: JSON.stringify({ arn: endpoint, change: "delete" }),
@@ -138,7 +127,7 @@ describe("push service stand-in", () => {
     expect(tag((await call({ Action: "GetEndpointAttributes", EndpointArn: endpoint })).xml, "Code")).toBe("NotFound");
     await create("t4");
     server.standin.reset();
-    expect(await fetch(`${origin}/__standin/push`).then((r) => r.json())).toEqual({ endpoints: [], subscriptions: [] });
+    expect(await fetch(`${server.origin}/__standin/push`).then((r) => r.json())).toEqual({ endpoints: [], subscriptions: [] });
   });
 });
 
@@ -176,7 +165,7 @@ describe("tracking post on the mobile node", () => {
     ["accountID=1042&notifications=%5B%5D", "error"],
     ["accountID=9&deviceID=d1&notifications=%5B%5D", "error"],
   ])("answers the form %s with %s", async (body, status) => {
-    const response = await fetch(`${origin}/api/mobile/trackNotificationStats`, {
+    const response = await fetch(`${server.origin}/api/mobile/trackNotificationStats`, {
       method: "POST",
       headers: { "content-type": "application/x-www-form-urlencoded" },
       body,

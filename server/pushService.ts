@@ -4,6 +4,7 @@ import { readFileSync } from "node:fs";
 import { join } from "node:path";
 import { fileURLToPath } from "node:url";
 import type { Standin } from "./Standin";
+import { readStation } from "./sampleStation";
 import { PushEndpoints, PushServiceError, type Params, type PushState } from "./PushEndpoints";
 import { StateFile } from "./StateFile";
 import { checkSigV4, type KeyPair, type SignatureFault } from "./SigV4Check";
@@ -74,7 +75,7 @@ function perform(endpoints: PushEndpoints, action: string, params: Params): stri
  */
 export function registerPushService(app: FastifyInstance, standin: Standin, dataFolder?: string): PushEndpoints {
   const notifications = readJson("../public/config.json").notifications;
-  const groups: Array<{ external_id?: string }> = readJson("./station/settings.json").notifications ?? [];
+  const groups = readStation<{ notifications?: Array<{ external_id?: string }> }>("settings.json").notifications ?? [];
   const endpoints = new PushEndpoints(
     new Set([notifications.arn_ios, notifications.arn_android]),
     new Set(groups.map((group) => group.external_id ?? "").filter(Boolean)),

@@ -2,6 +2,7 @@ import type { FastifyInstance } from "fastify";
 import { existsSync, readFileSync } from "node:fs";
 import { fileURLToPath } from "node:url";
 import { SettingsVariants } from "./SettingsVariants";
+import { readStation } from "./sampleStation";
 import type { Standin } from "./Standin";
 
 const fromRoot = (path: string) => fileURLToPath(new URL(`../${path}`, import.meta.url));
@@ -18,7 +19,7 @@ function shippedConfig(): Record<string, unknown> {
  * restores the station's own. The app's configuration is served through the variant too.
  */
 export function registerSettingsVariants(app: FastifyInstance, standin: Standin): SettingsVariants {
-  const station = JSON.parse(readFileSync(fromRoot("server/station/settings.json"), "utf8"));
+  const station = readStation<Record<string, unknown>>("settings.json");
   const variants = new SettingsVariants(station);
   standin.onReset(() => variants.reset());
 

@@ -3,9 +3,10 @@ import { describe, expect, it } from "vitest";
 import { readFileSync, readdirSync } from "node:fs";
 import { fileURLToPath } from "node:url";
 import { PICTURES } from "../scripts/pictures/designs.mjs";
+import { readStation, stationFile } from "./sampleStation";
 
 const here = (path: string) => fileURLToPath(new URL(path, import.meta.url));
-const folder = here("./station/pictures/");
+const folder = stationFile("pictures/");
 
 /** Every picture the sample station's documents and the stand-in's answers name. */
 function namedPictures(): string[] {
@@ -15,7 +16,7 @@ function namedPictures(): string[] {
   ];
   const names = sources.flatMap((file) => [...readFileSync(here(`./${file}`), "utf8").matchAll(/\/api\/pictures\/([\w.-]+)/g)].map((match) => match[1]));
   // The store's artwork of a song is its cover.
-  const songs = JSON.parse(readFileSync(here("./station/songs.json"), "utf8")).songs as Array<{ song_id: string; itunes_img?: string }>;
+  const songs = readStation<{ songs: Array<{ song_id: string; itunes_img?: string }> }>("songs.json").songs;
   const covers = songs.filter((song) => song.itunes_img).map((song) => `cover-${song.song_id}.jpg`);
   return [...new Set([...names, ...covers])].sort();
 }

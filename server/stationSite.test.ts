@@ -1,17 +1,10 @@
 // @vitest-environment node
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { readdirSync } from "node:fs";
-import { fileURLToPath } from "node:url";
-import { buildServer, type StandinServer } from "./buildServer";
+import { stationFile } from "./sampleStation";
+import { testServer } from "./testServer.testkit";
 
-let server: StandinServer;
-
-beforeAll(async () => {
-  server = await buildServer();
-});
-afterAll(async () => {
-  await server.app.close();
-});
+const server = testServer({ listen: "localhost" });
 
 const TOKEN = "c0ffee5ecret";
 const get = (url: string) => server.app.inject({ method: "GET", url });
@@ -35,19 +28,12 @@ describe("station site", () => {
 });
 
 describe("the station site and the sample's links", () => {
-  let origin = "";
-  const pages = readdirSync(fileURLToPath(new URL("./station/site/", import.meta.url))).filter((file) => file.endsWith(".html"));
+  const pages = readdirSync(stationFile("site")).filter((file) => file.endsWith(".html"));
   const fetchText = async (path: string) => {
-    const reply = await fetch(`${origin}${path}`);
+    const reply = await fetch(`${server.origin}${path}`);
     return { status: reply.status, text: await reply.text() };
   };
-  const settings = async () => (await (await fetch(`${origin}/api/v1/mobile/settings?accountID=1042`)).json()).data.data;
-
-  beforeAll(async () => {
-    await server.app.listen({ port: 0, host: "localhost" });
-    const address = server.app.server.address();
-    origin = `http://localhost:${typeof address === "object" && address ? address.port : 0}`;
-  });
+  const settings = async () => (await (await fetch(`${server.origin}/api/v1/mobile/settings?accountID=1042`)).json()).data.data;
 
   it.each(pages)("%s names itself with the station's name", async (page) => {
     const { text } = await fetchText(`/site/${page}`);
@@ -61,17 +47,17 @@ describe("the station site and the sample's links", () => {
   ] as const)("the settings' %s address opens the site's %s page", async (key, heading) => {
     const address = new URL((await settings()).legal[key]);
     const { status, text } = await fetchText(address.pathname);
-    expect([address.origin, status]).toEqual([origin, 200]);
+    expect([address.origin, status]).toEqual([server.origin, 200]);
     expect(text).toContain(`<h1>${heading}</h1>`);
     expect((await settings()).legal.signup_footer).toContain(`href="${(await settings()).legal.terms}"`);
   });
 
   it("every address of the sample feed leads to a page of the stand-in, and a fragment to a part of it", async () => {
-    const feed = await (await fetch(`${origin}/api/feed?accountID=1042&feedID=&songs=1&count=100`)).text();
-    const promos = await (await fetch(`${origin}/api/feed/promos?accountID=1042`)).text();
+    const feed = await (await fetch(`${server.origin}/api/feed?accountID=1042&feedID=&songs=1&count=100`)).text();
+    const promos = await (await fetch(`${server.origin}/api/feed/promos?accountID=1042`)).text();
     const addresses = [...new Set([...`${feed} ${promos}`.matchAll(/https?:\/\/[^\s"'<>\\]+/g)].map(([address]) => address))];
     expect(addresses.length).toBeGreaterThan(40);
-    const port = new URL(origin).port;
+    const port = new URL(server.origin).port;
     const broken: string[] = [];
     for (const address of addresses) {
       const url = new URL(address);

@@ -1,9 +1,9 @@
 import type { FastifyInstance } from "fastify";
 import fastifyStatic from "@fastify/static";
 import { readFileSync } from "node:fs";
-import { fileURLToPath } from "node:url";
+import { stationFile } from "./sampleStation";
 
-const sitePage = (name: string) => readFileSync(fileURLToPath(new URL(`./station/site/${name}`, import.meta.url)), "utf8");
+const sitePage = (name: string) => readFileSync(stationFile(`site/${name}`), "utf8");
 
 /**
  * The station's web site, as the in-app browser shows it, under /site/ on the same origin; the
@@ -12,7 +12,7 @@ const sitePage = (name: string) => readFileSync(fileURLToPath(new URL(`./station
 export async function registerStationSite(app: FastifyInstance): Promise<void> {
   app.get("/site/setting", async (_request, reply) => reply.type("text/html; charset=utf-8").send(sitePage("setting.html")));
   await app.register(fastifyStatic, {
-    root: fileURLToPath(new URL("./station/site", import.meta.url)),
+    root: stationFile("site"),
     prefix: "/site/",
     decorateReply: false,
     redirect: true,

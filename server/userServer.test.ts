@@ -1,33 +1,21 @@
 // @vitest-environment node
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import { buildServer, type StandinServer } from "./buildServer";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import issued from "../platform/plugins/tunrix-plugin-native-utils/signInProfiles.json";
+import { testServer } from "./testServer.testkit";
 
-let server: StandinServer;
-let origin = "";
-
-beforeAll(async () => {
-  server = await buildServer();
-  await server.app.listen({ port: 0, host: "localhost" });
-  const address = server.app.server.address();
-  origin = `http://localhost:${typeof address === "object" && address ? address.port : 0}`;
-});
-
-afterAll(async () => {
-  await server.app.close();
-});
+const server = testServer({ listen: "localhost" });
 
 beforeEach(async () => {
-  await fetch(`${origin}/__standin/reset`, { method: "POST" });
+  await fetch(`${server.origin}/__standin/reset`, { method: "POST" });
 });
 
 const ACCOUNT = { accountID: "1042", appv: "1.1.0" };
 const ADA = { login: "ada.listener@example.com", password: "Listen-Live-501", remember_me: "1", deviceID: "dev-1" };
 
-const get = async (path: string, params: Record<string, string>) => (await fetch(`${origin}/api/${path}?${new URLSearchParams({ ...ACCOUNT, ...params })}`)).json();
+const get = async (path: string, params: Record<string, string>) => (await fetch(`${server.origin}/api/${path}?${new URLSearchParams({ ...ACCOUNT, ...params })}`)).json();
 const post = async (path: string, params: Record<string, string>) =>
   (
-    await fetch(`${origin}/api/${path}`, {
+    await fetch(`${server.origin}/api/${path}`, {
       method: "POST",
       headers: { "content-type": "application/x-www-form-urlencoded" },
       body: new URLSearchParams({ ...ACCOUNT, ...params }).toString(),
@@ -83,7 +71,7 @@ describe("user stand-in: accounts", () => {
     const user = await signIn({ ...ADA, login: signUp.email, password: signUp.password });
     expect(user.user_id).toBe(created.data.user_id);
 
-    await fetch(`${origin}/__standin/reset`, { method: "POST" });
+    await fetch(`${server.origin}/__standin/reset`, { method: "POST" });
     expect(await post("user/login", { ...ADA, login: signUp.email, password: signUp.password })).toMatchObject({ status: "error" });
   });
 
@@ -116,7 +104,7 @@ describe("user stand-in: accounts", () => {
     const form = new FormData();
     for (const [name, value] of Object.entries({ ...ACCOUNT, tr_token: access_token, first_name: "Adaline" })) form.append(name, value);
     form.append("photo", new Blob([new Uint8Array([0xff, 0xd8, 0xff])], { type: "image/jpeg" }), "photo.jpg");
-    const uploaded = await (await fetch(`${origin}/api/user/editUser`, { method: "POST", body: form })).json();
+    const uploaded = await (await fetch(`${server.origin}/api/user/editUser`, { method: "POST", body: form })).json();
     expect(uploaded.data.first_name).toBe("Adaline");
     const picture = await fetch(uploaded.data.photo);
     expect([picture.status, [...new Uint8Array(await picture.arrayBuffer())]]).toEqual([200, [0xff, 0xd8, 0xff]]);

@@ -1,6 +1,4 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
-import { readFileSync } from "node:fs";
-import { fileURLToPath } from "node:url";
 import { failure, success } from "./contentServer";
 import { isIssuedProfile } from "./issuedProfiles";
 import type { MediaStore } from "./MediaStore";
@@ -8,9 +6,7 @@ import { RecentSignIns } from "./RecentSignIns";
 import type { Standin } from "./Standin";
 import { UserAccounts, type StoredUser } from "./UserAccounts";
 import { activationMail, passwordMail } from "./accountMails";
-
-const stationFile = (name: string) => fileURLToPath(new URL(`./station/${name}`, import.meta.url));
-const readStation = (name: string) => JSON.parse(readFileSync(stationFile(name), "utf8"));
+import { originOf, readStation, stationAccountId } from "./sampleStation";
 
 type Fields = Record<string, unknown>;
 
@@ -67,9 +63,9 @@ function profileOf(fields: Fields): Record<string, unknown> | null {
  * the password, and nothing more.
  */
 export function registerUserServer(app: FastifyInstance, standin: Standin, media: MediaStore): UserAccounts {
-  const accountId = String(readStation("settings.json").id);
-  const forms: Record<string, FormDescription> = readStation("userForms.json");
-  const accounts = new UserAccounts(readStation("users.json").users, media);
+  const accountId = stationAccountId();
+  const forms = readStation<Record<string, FormDescription>>("userForms.json");
+  const accounts = new UserAccounts(readStation<{ users: StoredUser[] }>("users.json").users, media);
   const recentSignIns = new RecentSignIns();
   standin.onReset(() => {
     accounts.reset();
@@ -167,8 +163,7 @@ export function registerUserServer(app: FastifyInstance, standin: Standin, media
       if (fields[name] !== undefined) user[name] = text(fields, name);
     }
     if (Buffer.isBuffer(fields.photo)) {
-      const origin = `http://${request.headers.host}`;
-      accounts.setPhoto(user, fields.photo, `${origin}/api/user/photo/${user.user_id}.jpg?v=${Date.now()}`);
+      accounts.setPhoto(user, fields.photo, `${originOf(request)}/api/user/photo/${user.user_id}.jpg?v=${Date.now()}`);
     } else if (text(fields, "remove_photo") === "1") {
       user.photo = "";
     }

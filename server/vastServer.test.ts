@@ -1,19 +1,12 @@
 // @vitest-environment node
 import { VASTParser } from "@dailymotion/vast-client";
 import { JSDOM } from "jsdom";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { buildServer, type StandinServer } from "./buildServer";
+import { describe, expect, it } from "vitest";
+import { testServer } from "./testServer.testkit";
 
-let server: StandinServer;
+const server = testServer();
 /** A page for the VAST parser and the SDK script. */
 const page = new JSDOM("", { runScripts: "outside-only" }).window;
-
-beforeAll(async () => {
-  server = await buildServer();
-});
-afterAll(async () => {
-  await server.app.close();
-});
 
 const get = (url: string) => server.app.inject({ method: "GET", url, headers: { host: "ads.test" } });
 

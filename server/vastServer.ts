@@ -1,16 +1,15 @@
-import type { FastifyInstance, FastifyRequest } from "fastify";
+import type { FastifyInstance } from "fastify";
 import { readFileSync } from "node:fs";
-import { fileURLToPath } from "node:url";
+import { originOf, stationFile } from "./sampleStation";
 
 type Query = Record<string, unknown>;
 
 /** A transparent 1×1 GIF, the answer to every tracking pixel. */
 const PIXEL = Buffer.from("R0lGODlhAQABAIAAAAAAAP///yH5BAEAAAAALAAAAAABAAEAAAIBRAA7", "base64");
-const SPONSOR_AUDIO = readFileSync(fileURLToPath(new URL("./station/ads/sponsor.mp3", import.meta.url)));
+const SPONSOR_AUDIO = readFileSync(stationFile("ads/sponsor.mp3"));
 
 const TRACKED_EVENTS = ["creativeView", "start", "firstQuartile", "midpoint", "thirdQuartile", "complete", "pause", "resume"];
 
-const originOf = (request: FastifyRequest) => `http://${request.headers.host ?? "localhost"}`;
 const escapeXML = (text: string) => text.replace(/&/g, "&amp;").replace(/</g, "&lt;").replace(/>/g, "&gt;");
 
 /** Tracking addresses of one ad document: the pixel route with the document's name. */

@@ -1,18 +1,11 @@
 // @vitest-environment node
 import { readFileSync } from "node:fs";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { buildServer, type StandinServer } from "./buildServer";
+import { describe, expect, it } from "vitest";
+import { testServer } from "./testServer.testkit";
 
 const KEY = JSON.parse(readFileSync(new URL("../public/config.json", import.meta.url), "utf8")).youtube_apikey;
 const FIXED = "part=snippet&maxResults=5&order=viewCount&safeSearch=strict";
-let server: StandinServer;
-
-beforeAll(async () => {
-  server = await buildServer();
-});
-afterAll(async () => {
-  await server.app.close();
-});
+const server = testServer();
 
 const search = (query: string) => server.app.inject({ method: "GET", url: `/youtube/v3/search?${query}`, headers: { host: "cs.test" } });
 

@@ -1,5 +1,6 @@
 import type { FastifyInstance, FastifyRequest } from "fastify";
 import { readFileSync } from "node:fs";
+import { originOf, readStation, withOrigin } from "./sampleStation";
 
 type Fields = Record<string, unknown>;
 
@@ -20,8 +21,7 @@ function searchError(code: number, reason: string, message: string) {
 }
 
 function searchResult(request: FastifyRequest, song: StationSong, take: number) {
-  const origin = `http://${request.headers.host ?? "localhost"}`;
-  const thumbnail = text(song.picture).replaceAll("{{origin}}", origin) || `${origin}/api/pictures/logo.png`;
+  const thumbnail = withOrigin(request, text(song.picture)) || `${originOf(request)}/api/pictures/logo.png`;
   return {
     kind: "youtube#searchResult",
     id: { kind: "youtube#video", videoId: `v${song.song_id}${String.fromCharCode(97 + take)}` },
@@ -39,7 +39,7 @@ function searchResult(request: FastifyRequest, song: StationSong, take: number) 
  */
 export function registerVideoSearch(app: FastifyInstance): void {
   const apiKey = text(readJson("../public/config.json").youtube_apikey);
-  const songs = readJson("./station/songs.json").songs as StationSong[];
+  const songs = readStation<{ songs: StationSong[] }>("songs.json").songs;
 
   app.get("/youtube/v3/search", async (request, reply) => {
     const fields = (request.query ?? {}) as Fields;
