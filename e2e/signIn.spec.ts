@@ -3,7 +3,13 @@ import { test, expect, requestsTo } from "./standin";
 import { changeSettings, withAccounts } from "./screens";
 
 const EMAIL = "ada.listener@example.com";
-const PASSWORD = "Listen-Live-501";
+
+/** The new password that the stand-in's forgotten-password mail gives. */
+async function mailedPassword(page: Page): Promise<string> {
+  const mails: Array<{ to: string; text: string }> = await (await page.request.get("/__standin/mail")).json();
+  const mail = mails.findLast((sent) => sent.to === EMAIL);
+  return /^Your new password: (\S+)$/m.exec(mail?.text ?? "")?.[1] ?? "";
+}
 
 /**
  * The whole start-up, up to the shell with its menu; a build without the feed screen gets a
@@ -25,7 +31,7 @@ async function startApp(page: Page): Promise<void> {
   });
 }
 
-test("a sample user resets the password and signs in through the modal sign-in screen", async ({ page }) => {
+test("a sample user resets the password and signs in with the mailed one through the modal sign-in screen", async ({ page }) => {
   const consoleText: string[] = [];
   page.on("console", (message) => consoleText.push(message.text()));
   await startApp(page);
@@ -71,7 +77,9 @@ test("a sample user resets the password and signs in through the modal sign-in s
   await expect(login.locator(".InfoMessage.Warning")).toHaveText("WarningUsername or password is incorrect.");
   expect(await page.evaluate(() => localStorage.getItem("user.access_token"))).toBeNull();
 
-  await login.locator("input#password").fill(PASSWORD);
+  const password = await mailedPassword(page);
+  expect(password).not.toBe("");
+  await login.locator("input#password").fill(password);
   await login.getByRole("button", { name: "Sign In", exact: true }).click();
   await expect(page.locator("#StatusMessage")).toHaveText("Welcome, Ada");
   await expect(login).toHaveCount(0);
@@ -86,8 +94,8 @@ test("a sample user resets the password and signs in through the modal sign-in s
   expect(record.token).toMatch(/.+/);
 
   const logins = await requestsTo(page, "/api/user/login");
-  expect(logins.map((entry) => entry.body?.password)).toEqual(["not-the-password", PASSWORD]);
+  expect(logins.map((entry) => entry.body?.password)).toEqual(["not-the-password", password]);
   expect(logins[1].body).toMatchObject({ login: EMAIL, remember_me: "1" });
   // Neither password nor token reaches the console.
-  expect(consoleText.filter((text) => text.includes(PASSWORD) || text.includes("not-the-password") || text.includes(record.token!))).toEqual([]);
+  expect(consoleText.filter((text) => text.includes(password) || text.includes("not-the-password") || text.includes(record.token!))).toEqual([]);
 });

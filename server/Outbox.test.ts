@@ -36,7 +36,17 @@ describe("the stand-in's outbox", () => {
     expect((await outbox()).map((mail) => [mail.to, mail.subject])).toEqual([[fields.email, subject]]);
   });
 
-  it("sends nothing to an unknown address, nor a password in any mail, and is emptied by the reset", async () => {
+  it("mails a known address a new password, which signs in where the old one no longer does", async () => {
+    const ada = { login: "ada.listener@example.com", deviceID: "d" };
+    await call("GET", "user/forgotPassword", { email: ada.login });
+    const [mail] = await outbox();
+    const password = /^Your new password: (\S+)$/m.exec(mail.text)?.[1] ?? "";
+    expect(password).toMatch(/^\S{10,}$/);
+    expect(await call("POST", "user/login", { ...ada, password })).toMatchObject({ status: "success", data: { email: ada.login } });
+    expect(await call("POST", "user/login", { ...ada, password: "Listen-Live-501" })).toMatchObject({ status: "error" });
+  });
+
+  it("sends nothing to an unknown address, nor the password a listener chose, and is emptied by the reset", async () => {
     await call("GET", "user/forgotPassword", { email: "nobody@example.com" });
     await call("GET", "user/resendActivationEmail", { email: "ada.listener@example.com" });
     expect(await outbox()).toEqual([]);

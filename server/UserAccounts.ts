@@ -81,6 +81,13 @@ export class UserAccounts {
     user.password = hashPassword(password);
   }
 
+  /** A new random password for a listener who forgot theirs; the old one stops working. */
+  issuePassword(user: StoredUser): string {
+    const password = randomBytes(9).toString("base64url");
+    this.setPassword(user, password);
+    return password;
+  }
+
   issueToken(user: StoredUser): string {
     const token = randomBytes(24).toString("hex");
     this.#tokens.set(token, user.user_id);
@@ -97,7 +104,7 @@ export class UserAccounts {
     return user;
   }
 
-  /** The stand-in sends no e-mail, so every new account gets the sample station's code. */
+  /** Every new account gets the sample station's code, so the demo's tests know it too. */
   static activationCode(): string {
     return SAMPLE_ACTIVATION_CODE;
   }

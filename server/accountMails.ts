@@ -15,15 +15,14 @@ export function activationMail(user: StoredUser): Mail {
   };
 }
 
-/** The answer to a forgotten password. Passwords are kept only as hashes, so none can be sent. */
-export function passwordMail(user: StoredUser): Mail {
+/** The answer to a forgotten password: the new password the account now has. */
+export function passwordMail(user: StoredUser, password: string): Mail {
   return {
     to: user.email,
     subject: `Your ${STATION} password`,
     text:
-      `${greeting(user)}\n\nyou asked for the password of your ${STATION} account, ${user.email}. ` +
-      `We keep passwords only in a form that cannot be read back, so this mail cannot tell you yours; ` +
-      `write to the studio and we will help you back in.\n\n` +
-      `If you did not ask, you can ignore this mail.\n\n${STATION}`,
+      `${greeting(user)}\n\nyou asked for a new password for your ${STATION} account, ${user.email}.\n\n` +
+      `Your new password: ${password}\n\n` +
+      `Sign in with it in the app. If you did not ask for it, write to the studio.\n\n${STATION}`,
   };
 }

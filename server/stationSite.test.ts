@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from "vitest";
-import { readdirSync } from "node:fs";
+import { readFileSync, readdirSync } from "node:fs";
 import { stationFile } from "./sampleStation";
 import { testServer } from "./testServer.testkit";
 
@@ -52,10 +52,12 @@ describe("the station site and the sample's links", () => {
     expect((await settings()).legal.signup_footer).toContain(`href="${(await settings()).legal.terms}"`);
   });
 
-  it("every address of the sample feed leads to a page of the stand-in, and a fragment to a part of it", async () => {
-    const feed = await (await fetch(`${server.origin}/api/feed?accountID=1042&feedID=&songs=1&count=100`)).text();
-    const promos = await (await fetch(`${server.origin}/api/feed/promos?accountID=1042`)).text();
-    const addresses = [...new Set([...`${feed} ${promos}`.matchAll(/https?:\/\/[^\s"'<>\\]+/g)].map(([address]) => address))];
+  it("every address of the sample feed and its songs leads to a page of the stand-in, and a fragment to a part of it", async () => {
+    const answers = ["feed?accountID=1042&feedID=&songs=1&count=100", "feed/promos?accountID=1042"];
+    const texts = await Promise.all(answers.map(async (path) => (await fetch(`${server.origin}/api/${path}`)).text()));
+    // Every song comes on the air in turn, with the addresses its record holds.
+    texts.push(readFileSync(stationFile("songs.json"), "utf8").replaceAll("{{origin}}", server.origin));
+    const addresses = [...new Set([...texts.join(" ").matchAll(/https?:\/\/[^\s"'<>\\]+/g)].map(([address]) => address))];
     expect(addresses.length).toBeGreaterThan(40);
     const port = new URL(server.origin).port;
     const broken: string[] = [];

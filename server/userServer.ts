@@ -130,7 +130,7 @@ export function registerUserServer(app: FastifyInstance, standin: Standin, media
     const email = text(fields, "email");
     if (!email) return REQUIRED("email is");
     const user = accounts.byEmail(email);
-    if (user) standin.outbox.send(passwordMail(user));
+    if (user) standin.outbox.send(passwordMail(user, accounts.issuePassword(user)));
     return success(null);
   });
 
