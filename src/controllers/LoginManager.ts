@@ -9,6 +9,7 @@ import type { TunRixNativeUtils } from "../plugins/tunrix-plugin-native-utils/Tu
 import { UserRecord } from "./UserRecord";
 import { isRecord } from "../utils/isRecord";
 import { nativeUtilsPlugin } from "../plugins/tunrix-plugin-native-utils/nativeUtilsPlugin";
+import { percentEncode } from "../utils/percentEncode";
 
 export type SuccessCallback = (value: unknown) => void;
 export type DoneCallback = (done: boolean) => void;
@@ -318,7 +319,7 @@ export class LoginManager {
         return;
       }
       const subscribed = (answer: APIResponse) => (isSuccess(answer) ? this.#storeSignedInUser(reply.data) : this.#loginFailed(answer?.msg));
-      user.subscribe(dataOf(reply).user_id, encodeURIComponent(loginData.groups), subscribed, this.#loginTransportFailed);
+      user.subscribe(dataOf(reply).user_id, percentEncode(loginData.groups), subscribed, this.#loginTransportFailed);
     };
     user.thirdPartyLogin(deviceID(), provider, encodedJSON(profile), signedUp, this.#loginTransportFailed);
   }

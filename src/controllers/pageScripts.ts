@@ -1,3 +1,5 @@
+import { wellFormed } from "../utils/wellFormed";
+
 // Scripts run inside pages of the in-app browser. Outside values (addresses, tokens) enter the
 // text only through JSON.stringify, so none of their characters can end the literal.
 
@@ -51,6 +53,6 @@ export function appendTokenScript(site: string, token: string): string {
   return (
     `(function () { var site = ${literal(site)}; var page = window.location.href; var next = page.charAt(site.length);` +
     ` if (page.indexOf(site) !== 0 || (next !== "" && next !== "/" && next !== "?" && next !== "#")) return;` +
-    ` window.location.href = page + (page.indexOf("?") >= 0 ? "&" : "?") + "tr_token=" + encodeURIComponent(${literal(token)}); })();`
+    ` window.location.href = page + (page.indexOf("?") >= 0 ? "&" : "?") + "tr_token=" + encodeURIComponent(${literal(wellFormed(token))}); })();`
   );
 }

@@ -1,7 +1,9 @@
+import { percentEncode } from "../utils/percentEncode";
+
 /** The flags that mark a station page as opened by the application, in their order. */
 export function stationPageFlags(token: string | null): string[] {
   const flags = ["tunrix_header_type=iframe", "platform=app"];
-  if (token) flags.push("tr_token=" + encodeURIComponent(token));
+  if (token) flags.push("tr_token=" + percentEncode(token));
   return flags;
 }
 
@@ -13,6 +15,6 @@ export function appendQuery(address: string, parts: string[]): string {
 
 /** The flags (token first) that the address does not hold yet, for the hand-off after a sign-in. */
 export function missingPageFlags(address: string, token: string): string[] {
-  const parts = ["tr_token=" + encodeURIComponent(token), "tunrix_header_type=iframe", "platform=app"];
+  const parts = ["tr_token=" + percentEncode(token), "tunrix_header_type=iframe", "platform=app"];
   return parts.filter((part) => !address.includes(part));
 }

@@ -1,6 +1,7 @@
 import { VASTClient, VASTTracker } from "@dailymotion/vast-client";
 import { namespace } from "../ext/namespace";
 import { settleOnce } from "./settleOnce";
+import { percentEncode } from "./percentEncode";
 
 /** A URL template as the VAST client keeps it: a text, or a record with its address. */
 export type URLTemplate = string | { id?: string | null; url: string };
@@ -141,7 +142,7 @@ export class VastAdClient {
       let url = urlOf(template);
       if (!url) continue;
       for (const [name, value] of Object.entries(macros)) {
-        url = url.replace(new RegExp(`(?:\\[|%%)${name}(?:\\]|%%)`, "g"), encodeURIComponent(String(value)));
+        url = url.replace(new RegExp(`(?:\\[|%%)${name}(?:\\]|%%)`, "g"), percentEncode(value));
       }
       resolved.push(url);
     }

@@ -25,6 +25,7 @@ import {
 } from "./signUpFields";
 import { createUserDataPostParams, validateForm } from "./signUpSubmission";
 import { nativeUtilsPlugin } from "../plugins/tunrix-plugin-native-utils/nativeUtilsPlugin";
+import { percentEncode } from "../utils/percentEncode";
 
 interface FieldListener {
   event: string;
@@ -312,7 +313,7 @@ export class SignUp2View extends AccountScreen {
     if (zip.value === "") return;
     const user = this.root()?.model.user as User | null | undefined;
     const answered = (answer: unknown) => this.#zipAnswered(row, answer as ZipAnswer | null);
-    user?.verifyZipCode(countries.value, encodeURIComponent(zip.value), answered, answered);
+    user?.verifyZipCode(countries.value, percentEncode(zip.value), answered, answered);
   }
 
   #zipAnswered(row: HTMLElement, answer: ZipAnswer | null): void {

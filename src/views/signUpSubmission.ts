@@ -1,4 +1,5 @@
 import { ACCEPT_TERMS, SUBSCRIPTION_PREFIX, readableOptions, type FieldDescription } from "./signUpFields";
+import { percentEncode } from "../utils/percentEncode";
 
 type Warn = (message: string) => void;
 type Control = Element | RadioNodeList;
@@ -88,7 +89,7 @@ export function validateForm(fields: FieldDescription[] | null, form: HTMLFormEl
 /** The createUser parameters: names as they are, values percent-encoded, the device id last. */
 export function createUserDataPostParams(fields: FieldDescription[], form: HTMLFormElement, deviceID: string): string[] {
   const params: string[] = [];
-  const add = (name: string, value: string) => params.push(name + "=" + encodeURIComponent(value));
+  const add = (name: string, value: string) => params.push(name + "=" + percentEncode(value));
   const groups: string[] = [];
   for (const field of fields) {
     const id = lower(field);

@@ -18,6 +18,7 @@ import { openArticleLink, rewriteLinks } from "./articleLinks";
 import { isObjectLike } from "../../utils/isRecord";
 import { analyticsPlugin } from "../../plugins/tunrix-plugin-analytics/analyticsPlugin";
 import { screenRoot } from "../../ui/screenRoot";
+import { percentEncode } from "../../utils/percentEncode";
 
 const DATE_PATTERN = "F j, Y g:i a";
 const SITE_FLAGS = "tunrix_header_type=iframe&platform=app";
@@ -67,7 +68,7 @@ export class BlogView extends ViewController {
     if (!address || !this.#root()?.isInternalLink(address)) return;
     let completed = address + (address.includes("?") ? "&" : "?") + SITE_FLAGS;
     const token = loginManager.isUserLoggedIn() ? loginManager.getUserToken() : null;
-    if (token) completed += "&tr_token=" + encodeURIComponent(token);
+    if (token) completed += "&tr_token=" + percentEncode(token);
     this.#commentAddress = completed;
   }
 

@@ -14,6 +14,7 @@ import { adManager } from "../../controllers/TunRixAdManager";
 import { feedScreen, type ItemCellRoot } from "./ItemCellNeighbours";
 import { analyticsPlugin } from "../../plugins/tunrix-plugin-analytics/analyticsPlugin";
 import { screenRoot } from "../../ui/screenRoot";
+import { percentEncode } from "../../utils/percentEncode";
 
 type TapListener = (event: Event) => void;
 
@@ -217,7 +218,7 @@ function onSublinkPage(row: ItemViewCell, record: ItemViewCellPrivate): void {
   if (root?.isInternalLink(address)) {
     address += (address.includes("?") ? "&" : "?") + "tunrix_header_type=iframe";
     const token = loginManager.isUserLoggedIn() ? loginManager.getUserToken() : null;
-    if (token) address += "&tr_token=" + encodeURIComponent(token);
+    if (token) address += "&tr_token=" + percentEncode(token);
   }
   openInAppBrowser(row, record, address);
 }
